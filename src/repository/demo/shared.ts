@@ -1,0 +1,157 @@
+// Steps every demo operation shares: latency and copies, ids, role and feature checks, lookups.
+import { RepoError } from '../../domain/errors';
+import { longDate, parseYmd, ymd } from '../../domain/dates';
+import type { AttendanceRecord, Employee, FeatureKey, Holiday, SecurityEvent, Shift } from '../../domain/types';
+import type { Caller } from './caller';
+import { now, nowIso } from './clock';
+import { demoConfig } from './config';
+import type { Account, DemoStore } from './store';
+
+/** What an operation works on: one store, on behalf of one caller. */
+export interface DemoContext {
+  store: DemoStore;
+  caller: Caller;
+}
+
+export const FEATURE_LABEL: Record<FeatureKey, string> = {
+  checkInQr: 'Check-In lewat QR Code',
+  checkInSelfie: 'Check-In lewat selfie',
+  checkOutSelfie: 'Selfie wajib saat Check-Out',
+  checkOutAnywhere: 'Check-Out dari mana saja',
+  blockFakeGps: 'Tolak lokasi palsu (fake GPS)',
+  deviceLock: 'Satu akun satu HP',
+  biometricLogin: 'Login sidik jari',
+  leave: 'Pengajuan izin/sakit/cuti',
+  correction: 'Koreksi absensi',
+  overtime: 'Pengajuan lembur',
+  breaks: 'Istirahat',
+  dailyReport: 'Laporan kerja harian',
+  dailyReportRequired: 'Laporan kerja wajib',
+  announcements: 'Pengumuman',
+  reminders: 'Pengingat di HP',
+  nationalHolidays: 'Ikuti libur nasional',
+  faceVerification: 'Verifikasi wajah',
+  faceLiveness: 'Deteksi wajah hidup',
+  biometricAttendance: 'Sidik jari saat absen',
+  blockUnsafeDevice: 'Tolak HP root / emulator',
+};
+
+export const ADMIN_ONLY_MESSAGE = 'Hanya Admin yang bisa melakukan ini.';
+
+function deepCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+/** Hands a deep copy of `value` over after the simulated delay, so no caller holds store references. */
+export function wait<T>(value: T, delay = 220): Promise<T> {
+  const copy = deepCopy(value);
+  const ms = delay * demoConfig.latencyScale;
+  if (ms <= 0) return Promise.resolve(copy);
+  return new Promise((resolve) => setTimeout(() => resolve(copy), ms));
+}
+
+/** A refusal that arrives after a delay, as the server's slower checks do. */
+export function failAfter(error: RepoError, delay: number): Promise<never> {
+  const ms = delay * demoConfig.latencyScale;
+  if (ms <= 0) return Promise.reject(error);
+  return new Promise((_, reject) => setTimeout(() => reject(error), ms));
+}
+
+export function on(store: DemoStore, flag: FeatureKey): boolean {
+  return store.settings.features[flag];
+}
+
+export function need(store: DemoStore, flag: FeatureKey): void {
+  if (!on(store, flag)) throw new RepoError('FEATURE_OFF', `${FEATURE_LABEL[flag]} sedang dinonaktifkan Admin.`);
+}
+
+export function currentAccount(ctx: DemoContext): Account | undefined {
+  const id = ctx.caller.accountId;
+  return id == null ? undefined : ctx.store.accounts.find((a) => a.id === id);
+}
+
+export function isAdmin(ctx: DemoContext): boolean {
+  return currentAccount(ctx)?.role === 'admin';
+}
+
+export function adminOnly(ctx: DemoContext): void {
+  if (!isAdmin(ctx)) throw new RepoError('FORBIDDEN', ADMIN_ONLY_MESSAGE);
+}
+
+/**
+ * An employee may act only on their own records; an administrator on anyone's.
+ * Refuses other callers, including nobody signed in.
+ */
+export function selfOrAdmin(ctx: DemoContext, employeeId: string | undefined): void {
+  if (isAdmin(ctx)) return;
+  const own = currentAccount(ctx)?.employeeId;
+  if (own === undefined || own !== employeeId) throw new RepoError('FORBIDDEN', ADMIN_ONLY_MESSAGE);
+}
+
+/** Risk data reaches administrators only. */
+export function view(ctx: DemoContext, record: AttendanceRecord | undefined): AttendanceRecord | undefined {
+  if (record === undefined || isAdmin(ctx)) return record;
+  const { risk: _risk, flags: _flags, device: _device, ...rest } = record;
+  return rest;
+}
+
+export function nextSeq(store: DemoStore): number {
+  store.seq += 1;
+  return store.seq;
+}
+
+export function nextId(store: DemoStore, prefix: string): string {
+  return `${prefix}${nextSeq(store)}`;
+}
+
+export function logEvent(store: DemoStore, event: Omit<SecurityEvent, 'id' | 'at'>): SecurityEvent {
+  const entry: SecurityEvent = { ...event, id: String(nextSeq(store)), at: nowIso() };
+  store.events.push(entry);
+  return entry;
+}
+
+export function employeeOr404(store: DemoStore, id: string): Employee {
+  const found = store.employees.find((e) => e.id === id);
+  if (!found) throw new RepoError('NOT_FOUND', 'Karyawan tidak ditemukan.');
+  return found;
+}
+
+export function shiftOf(store: DemoStore, employee: Employee): Shift {
+  return store.shifts.find((s) => s.id === employee.shiftId) ?? store.shifts[0];
+}
+
+export function todayYmd(): string {
+  return ymd(now());
+}
+
+export function openOf(store: DemoStore, employeeId: string): AttendanceRecord | undefined {
+  const today = todayYmd();
+  return store.attendance.find((a) => a.employeeId === employeeId && a.date === today && !a.checkOut);
+}
+
+export function activeHolidays(store: DemoStore): Holiday[] {
+  return on(store, 'nationalHolidays') ? store.holidays : store.holidays.filter((h) => h.kind === 'kantor');
+}
+
+export function nameOf(store: DemoStore, employeeId: string | undefined): string {
+  return store.employees.find((e) => e.id === employeeId)?.name ?? '-';
+}
+
+/** "7 Agu 2026": the long date of a YYYY-MM-DD day without its weekday. */
+export function shortDay(date: string): string {
+  const long = longDate(parseYmd(date));
+  return long.slice(long.indexOf(', ') + 2);
+}
+
+/** The instant of local midnight of `iso`'s day plus `minutes`. */
+export function atMinutes(iso: string | Date, minutes: number): string {
+  const d = new Date(iso);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, minutes).toISOString();
+}
+
+/** The instant of local time HH:MM on the day YYYY-MM-DD. */
+export function setTime(date: string, time: string): string {
+  const [h, m] = time.split(':').map(Number);
+  const day = parseYmd(date);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m).toISOString();
+}
