@@ -1,11 +1,11 @@
 import { DEFAULT_PASSWORD } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
-import type { SecurityEvent } from '../../domain/types';
 import { accountOps, findAccount, guardDevice, meFor, NEEDS_SERVER_MESSAGE, sessionFor } from './accounts';
 import type { Caller } from './caller';
 import { demoConfig } from './config';
 import type { DemoContext } from './shared';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { demoAt, employee, FORBIDDEN, newEvents, settle } from './testing';
 
 const AT = new Date('2026-03-10T09:00:00+07:00');
 const RINA = { id: 'e1', account: 'a-e1', email: 'rina.wulandari@velunar.id', nik: '3174-0112-0001', name: 'Rina Wulandari' };
@@ -19,46 +19,11 @@ let ops: ReturnType<typeof accountOps>;
 let eventsAtStart: number;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  store = createStore(AT);
-  caller = { accountId: null };
-  ctx = { store, caller };
+  ctx = demoAt(AT, { latency: true });
+  ({ store, caller } = ctx);
   ops = accountOps(ctx);
   eventsAtStart = store.events.length;
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-type Outcome<T> = { ms: number; value?: T; error?: RepoError };
-
-/** Runs fake time in 10 ms steps and reports when the promise settled. */
-async function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  let outcome: Omit<Outcome<T>, 'ms'> | undefined;
-  promise.then(
-    (value) => { outcome = { value }; },
-    (error: RepoError) => { outcome = { error }; },
-  );
-  let ms = 0;
-  await jest.advanceTimersByTimeAsync(0);
-  while (!outcome && ms < 3000) {
-    await jest.advanceTimersByTimeAsync(10);
-    ms += 10;
-  }
-  if (!outcome) throw new Error('never settled');
-  return { ms, ...outcome };
-}
-
-function newEvents(): Omit<SecurityEvent, 'id' | 'at'>[] {
-  return store.events.slice(eventsAtStart).map(({ id: _id, at: _at, ...rest }) => rest);
-}
-
-function employee(id: string) {
-  const found = store.employees.find((e) => e.id === id);
-  if (!found) throw new Error(`no employee ${id}`);
-  return found;
-}
 
 describe('login refusals', () => {
   test.each([
@@ -80,7 +45,7 @@ describe('login refusals', () => {
 
   test('a wrong password logs one login_fail event for the account', async () => {
     await settle(ops.login(`  ${RINA.email.toUpperCase()} `, 'salah-sandi', PHONE));
-    expect(newEvents()).toEqual([
+    expect(newEvents(eventsAtStart)).toEqual([
       { kind: 'login_fail', severity: 'warn', title: 'Kata sandi salah saat masuk', employeeId: 'e1', actor: RINA.name, device: PHONE },
     ]);
     expect(employee('e1').deviceId).toBeNull();
@@ -88,7 +53,7 @@ describe('login refusals', () => {
 
   test('the administrator\'s failed sign-in carries no employee id', async () => {
     await settle(ops.login(demoConfig.adminEmail, 'salah-sandi', ''));
-    expect(newEvents()).toEqual([{ kind: 'login_fail', severity: 'warn', title: 'Kata sandi salah saat masuk', actor: 'Admin HR' }]);
+    expect(newEvents(eventsAtStart)).toEqual([{ kind: 'login_fail', severity: 'warn', title: 'Kata sandi salah saat masuk', actor: 'Admin HR' }]);
   });
 
   test('a blank identifier never reaches an account with an empty NIK', async () => {
@@ -147,7 +112,7 @@ describe('login', () => {
   test('the first sign-in binds the phone, then logs login_ok', async () => {
     await settle(ops.login(RINA.email, demoConfig.employeePassword, PHONE));
     expect(employee('e1').deviceId).toBe(PHONE);
-    expect(newEvents()).toEqual([
+    expect(newEvents(eventsAtStart)).toEqual([
       {
         kind: 'device_bound', severity: 'info', title: 'HP baru terikat ke akun',
         detail: 'Mulai sekarang akun ini hanya bisa dipakai dari HP tersebut.', employeeId: 'e1', actor: RINA.name, device: PHONE,
@@ -163,7 +128,7 @@ describe('login', () => {
       accountId: 'a-admin', role: 'admin', name: 'Admin HR', email: demoConfig.adminEmail,
       orgId: 'demo', orgName: 'Velunar (Demo)', twoFactor: false, token: 'mock.a-admin',
     });
-    expect(newEvents()).toEqual([{ kind: 'login_ok', severity: 'info', title: 'Masuk dengan kata sandi', actor: 'Admin HR', device: PHONE }]);
+    expect(newEvents(eventsAtStart)).toEqual([{ kind: 'login_ok', severity: 'info', title: 'Masuk dengan kata sandi', actor: 'Admin HR', device: PHONE }]);
   });
 
   test('the change is in the store before the answer arrives', () => {
@@ -186,7 +151,7 @@ describe('one account, one phone', () => {
     eventsAtStart = store.events.length;
     const out = await settle(ops.login(RINA.email, demoConfig.employeePassword, PHONE));
     expect(out.value?.accountId).toBe(RINA.account);
-    expect(newEvents().map((e) => e.kind)).toEqual(['login_ok']);
+    expect(newEvents(eventsAtStart).map((e) => e.kind)).toEqual(['login_ok']);
   });
 
   test('another phone is refused at once with a device_blocked event', async () => {
@@ -194,7 +159,7 @@ describe('one account, one phone', () => {
     const out = await settle(ops.login(RINA.email, demoConfig.employeePassword, OTHER_PHONE));
     const message = 'Akun ini terkunci di HP lain. Minta Admin HR me-reset perangkat Anda.';
     expect(out).toMatchObject({ ms: 0, error: { code: 'DEVICE_LOCKED', message } });
-    expect(newEvents()).toEqual([
+    expect(newEvents(eventsAtStart)).toEqual([
       { kind: 'device_blocked', severity: 'warn', title: 'Akun dicoba dari HP lain', detail: message, employeeId: 'e1', actor: RINA.name, device: OTHER_PHONE },
     ]);
     expect(employee('e1').deviceId).toBe(PHONE);
@@ -209,7 +174,7 @@ describe('one account, one phone', () => {
     expect(caller.accountId).toBe('a-e2');
     expect(employee('e1').deviceId).toBeNull();
     expect(employee('e2').deviceId).toBe(PHONE);
-    expect(newEvents().map((e) => e.kind)).toEqual(['login_ok', 'login_ok']);
+    expect(newEvents(eventsAtStart).map((e) => e.kind)).toEqual(['login_ok', 'login_ok']);
   });
 
   test.each([[''], ['   '], [null], [undefined]])('no device id (%j) binds nothing', (deviceId) => {
@@ -251,7 +216,7 @@ describe('loginWithToken', () => {
     expect(out.ms).toBe(300);
     expect(out.value).toMatchObject({ accountId: RINA.account, token: 'mock.a-e1', employeeId: 'e1' });
     expect(caller.accountId).toBe(RINA.account);
-    expect(newEvents().map((e) => e.kind)).toEqual(['device_bound']);
+    expect(newEvents(eventsAtStart).map((e) => e.kind)).toEqual(['device_bound']);
   });
 
   test('asks no two-step code', async () => {
@@ -278,7 +243,7 @@ describe('loginWithToken', () => {
     employee('e1').deviceId = PHONE;
     const out = await settle(ops.loginWithToken('mock.a-e1', OTHER_PHONE));
     expect(out.error?.code).toBe('DEVICE_LOCKED');
-    expect(newEvents().map((e) => e.kind)).toEqual(['device_blocked']);
+    expect(newEvents(eventsAtStart).map((e) => e.kind)).toEqual(['device_blocked']);
   });
 });
 
@@ -337,7 +302,7 @@ describe('changePassword', () => {
   test('another employee\'s account is forbidden', async () => {
     caller.accountId = 'a-e2';
     const out = await settle(ops.changePassword(RINA.account, OLD, 'sandi-baru-1'));
-    expect(out).toMatchObject({ ms: 0, error: { code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' } });
+    expect(out).toMatchObject({ ms: 0, error: FORBIDDEN });
   });
 
   test('stores the new password, answers empty after 400 ms and logs nothing', async () => {

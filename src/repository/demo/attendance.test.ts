@@ -1,15 +1,14 @@
-import { RepoError } from '../../domain/errors';
 import { distanceM, offsetPoint } from '../../domain/geo';
 import type {
-  AttendanceRecord, CheckInInput, CheckOutInput, DeviceReport, ErrorCode, FeatureFlags, GeoPoint, RiskFlag,
+  AttendanceRecord, CheckInInput, CheckOutInput, DeviceReport, ErrorCode, GeoPoint, RiskFlag,
   SecurityEvent,
 } from '../../domain/types';
 import { attendanceOps } from './attendance';
-import type { Caller } from './caller';
 import { demoConfig } from './config';
 import { qrFor } from './qr';
 import { ADMIN_ONLY_MESSAGE } from './shared';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { as, demoAt, employee, features, repoError } from './testing';
 
 // Wednesday 11 Mar 2026, 08:05 in Jakarta; e1 works every day and has no record today in the seed.
 const AT = new Date('2026-03-11T01:05:00Z');
@@ -24,34 +23,16 @@ const PHOTO = 'file:///selfie-1.jpg';
 const PHOTO2 = 'file:///selfie-2.jpg';
 
 let store: DemoStore;
-let caller: Caller;
 let ops: ReturnType<typeof attendanceOps>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  demoConfig.latencyScale = 0;
-  store = createStore(AT);
+  const ctx = demoAt(AT, { as: 'a-e1' });
+  store = ctx.store;
   store.holidays = [];
   store.leaves = [];
   employee('e1').deviceId = PHONE;
-  caller = { accountId: 'a-e1' };
-  ops = attendanceOps({ store, caller });
+  ops = attendanceOps(ctx);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  demoConfig.latencyScale = 1;
-});
-
-function employee(id: string) {
-  const found = store.employees.find((e) => e.id === id);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-}
-
-function features(patch: Partial<FeatureFlags>): void {
-  Object.assign(store.settings.features, patch);
-}
 
 function enrol(id = 'e1'): void {
   store.faces[id] = { at: AT.toISOString(), by: 'Admin HR' };
@@ -93,16 +74,6 @@ function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
     lateMin: 0,
     ...patch,
   };
-}
-
-async function refusal(run: () => Promise<unknown>): Promise<RepoError> {
-  try {
-    await run();
-  } catch (e) {
-    if (e instanceof RepoError) return e;
-    throw e;
-  }
-  throw new Error('the operation was not refused');
 }
 
 function stored(id: string): AttendanceRecord {
@@ -218,13 +189,13 @@ describe('check-in refusals', () => {
   ];
 
   test.each(rows)('$name: $code', async (row) => {
-    if (row.as !== undefined) caller.accountId = row.as;
+    if (row.as !== undefined) as(row.as);
     row.setup?.();
     const records = store.attendance.length;
     const rejections = store.rejections.length;
     const events = store.events.length;
 
-    const error = await refusal(() => ops.checkIn(checkInInput(row.input)));
+    const error = await repoError(ops.checkIn(checkInInput(row.input)));
 
     expect(error.code).toBe(row.code);
     expect(error.message).toBe(row.message);
@@ -235,16 +206,16 @@ describe('check-in refusals', () => {
   });
 
   test('a refused input that is no record at all', async () => {
-    const error = await refusal(() => ops.checkIn(null as unknown as CheckInInput));
+    const error = await repoError(ops.checkIn(null as unknown as CheckInInput));
     expect(error.code).toBe('VALIDATION');
   });
 
   test('recorded refusals write their event with the table title, the note and the employee', async () => {
     store.office.qrMode = 'dinamis';
-    await refusal(() => ops.checkIn(checkInInput({ qrPayload: qrFor(W - 2) })));
-    await refusal(() => ops.checkIn(checkInInput({ point: { ...OFFICE, mocked: true } })));
+    await repoError(ops.checkIn(checkInInput({ qrPayload: qrFor(W - 2) })));
+    await repoError(ops.checkIn(checkInInput({ point: { ...OFFICE, mocked: true } })));
     features({ blockUnsafeDevice: true });
-    await refusal(() => ops.checkIn(checkInInput({ device: { rooted: false, emulator: true } })));
+    await repoError(ops.checkIn(checkInInput({ device: { rooted: false, emulator: true } })));
     const [replay, fake, unsafe] = store.events.slice(-3);
     expect(replay).toMatchObject({
       kind: 'qr_replay', severity: 'warn', title: 'QR lama dipakai ulang (foto / screenshot QR)',
@@ -259,14 +230,14 @@ describe('check-in refusals', () => {
   });
 
   test('the radius refusal carries the unrounded distance', async () => {
-    const error = await refusal(() => ops.checkIn(checkInInput({ point: FAR })));
+    const error = await repoError(ops.checkIn(checkInInput({ point: FAR })));
     expect(error.meta?.distanceM).toBeCloseTo(1498.31, 1);
   });
 
   test('a first phone is bound and stays bound when a later test fails', async () => {
     employee('e1').deviceId = null;
     store.holidays = [{ date: TODAY, name: 'Hari Uji', kind: 'kantor' }];
-    expect((await refusal(() => ops.checkIn(checkInInput()))).code).toBe('HOLIDAY');
+    expect((await repoError(ops.checkIn(checkInInput()))).code).toBe('HOLIDAY');
     expect(employee('e1').deviceId).toBe(PHONE);
     expect(store.events[store.events.length - 1].kind).toBe('device_bound');
   });
@@ -274,12 +245,12 @@ describe('check-in refusals', () => {
   test('a holiday wins over approved leave, and leave wins over a day outside the shift', async () => {
     store.leaves = [{ id: 'lv-9', employeeId: 'e1', kind: 'cuti', from: TODAY, to: TODAY, reason: '-', days: 1, status: 'disetujui', createdAt: AT.toISOString() }];
     employee('e1').shiftId = 'sh-setengah';
-    expect((await refusal(() => ops.checkIn(checkInInput()))).code).toBe('ON_LEAVE');
+    expect((await repoError(ops.checkIn(checkInInput()))).code).toBe('ON_LEAVE');
     store.holidays = [{ date: TODAY, name: 'Hari Uji', kind: 'nasional' }];
-    expect((await refusal(() => ops.checkIn(checkInInput()))).code).toBe('HOLIDAY');
+    expect((await repoError(ops.checkIn(checkInInput()))).code).toBe('HOLIDAY');
     // National holidays count only while the organisation follows them.
     features({ nationalHolidays: false });
-    expect((await refusal(() => ops.checkIn(checkInInput()))).code).toBe('ON_LEAVE');
+    expect((await repoError(ops.checkIn(checkInInput()))).code).toBe('ON_LEAVE');
   });
 
   test('pending leave does not block a check-in', async () => {
@@ -315,16 +286,16 @@ describe('check-in', () => {
 
   test('a second check-in is refused while open and after the check-out', async () => {
     await ops.checkIn(checkInInput());
-    expect((await refusal(() => ops.checkIn(checkInInput()))).code).toBe('OPEN_ATTENDANCE');
+    expect((await repoError(ops.checkIn(checkInInput()))).code).toBe('OPEN_ATTENDANCE');
     await ops.checkOut(checkOutInput());
-    expect((await refusal(() => ops.checkIn(checkInInput()))).code).toBe('ALREADY_DONE');
+    expect((await repoError(ops.checkIn(checkInInput()))).code).toBe('ALREADY_DONE');
   });
 
   test('a point exactly on the radius passes; one metre less radius refuses', async () => {
     const point = offsetPoint(OFFICE, 80, 0);
     const d = distanceM(point, OFFICE);
     store.office.radiusM = d - 1;
-    const error = await refusal(() => ops.checkIn(checkInInput({ point })));
+    const error = await repoError(ops.checkIn(checkInInput({ point })));
     expect(error.code).toBe('OUTSIDE_RADIUS');
     expect(error.meta).toEqual({ distanceM: d });
     store.office.radiusM = d;
@@ -414,7 +385,7 @@ describe('check-in', () => {
   });
 
   test('an administrator skips the lock, the phone and face tests and the flags, and sees risk data', async () => {
-    caller.accountId = 'a-admin';
+    as('a-admin');
     employee('e1').deviceId = 'android:9999';
     features({ biometricAttendance: true, blockUnsafeDevice: true, faceVerification: true, blockFakeGps: false });
     const events = store.events.length;
@@ -517,12 +488,12 @@ describe('check-out refusals', () => {
   ];
 
   test.each(rows)('$name: $code', async (row) => {
-    if (row.as !== undefined) caller.accountId = row.as;
+    if (row.as !== undefined) as(row.as);
     row.setup?.();
     const rejections = store.rejections.length;
     const events = store.events.length;
 
-    const error = await refusal(() => ops.checkOut(checkOutInput(row.input)));
+    const error = await repoError(ops.checkOut(checkOutInput(row.input)));
 
     expect(error.code).toBe(row.code);
     expect(error.message).toBe(row.message);
@@ -534,8 +505,8 @@ describe('check-out refusals', () => {
   });
 
   test('the seeded employee who left yesterday open is told that day', async () => {
-    caller.accountId = 'a-e7';
-    const error = await refusal(() => ops.checkOut(checkOutInput({ employeeId: 'e7', deviceId: '' })));
+    as('a-e7');
+    const error = await repoError(ops.checkOut(checkOutInput({ employeeId: 'e7', deviceId: '' })));
     expect(error.message).toBe(
       'Absensi Selasa, 10 Mar 2026 lupa di-Check-Out dan tidak bisa ditutup hari ini. Ajukan koreksi jam pulang untuk tanggal itu.',
     );
@@ -697,7 +668,7 @@ describe('reading records', () => {
     expect(own).not.toHaveProperty('risk');
     expect(own).not.toHaveProperty('flags');
     expect(own).not.toHaveProperty('device');
-    caller.accountId = 'a-admin';
+    as('a-admin');
     expect(await ops.getToday('e1')).toMatchObject(RISKY);
     expect(await ops.getAttendance('att-900')).toMatchObject(RISKY);
   });
@@ -731,14 +702,14 @@ describe('reading records', () => {
   });
 
   test.each<unknown>(['2026-02-30', '11-03-2026', '', undefined, 20260311])('date %j is refused', async (date) => {
-    caller.accountId = 'a-admin';
+    as('a-admin');
     await expect(ops.listByDate(date as string)).rejects.toMatchObject({ code: 'VALIDATION', message: 'Tanggal tidak valid.' });
     await expect(ops.listRange(date as string, TODAY)).rejects.toMatchObject({ code: 'VALIDATION', message: 'Tanggal tidak valid.' });
     await expect(ops.listRange('2026-03-01', date as string)).rejects.toMatchObject({ code: 'VALIDATION' });
   });
 
   test('an administrator lists a date and a range with both ends included, in store order', async () => {
-    caller.accountId = 'a-admin';
+    as('a-admin');
     const day = await ops.listByDate('2026-03-10');
     expect(day.map((r) => r.id)).toEqual(store.attendance.filter((a) => a.date === '2026-03-10').map((a) => a.id));
     const range = await ops.listRange('2026-03-09', '2026-03-10');
@@ -761,7 +732,7 @@ describe('reading records', () => {
 
 describe('kiosk code', () => {
   beforeEach(() => {
-    caller.accountId = 'a-admin';
+    as('a-admin');
   });
 
   test('static mode shows the printed code for one minute', async () => {
@@ -782,7 +753,7 @@ describe('kiosk code', () => {
       qrMode: 'dinamis',
       officeName: 'Kantor Pusat Velunar',
     });
-    caller.accountId = 'a-e1';
+    as('a-e1');
     jest.setSystemTime(new Date((W + 2) * 30000 - 1));
     await expect(ops.checkIn(checkInInput({ qrPayload: kiosk.code }))).resolves.toMatchObject({ employeeId: 'e1' });
   });

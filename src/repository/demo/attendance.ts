@@ -15,7 +15,7 @@ import { now } from './clock';
 import { checkQr, qrFor, qrWindow, qrWindowStart } from './qr';
 import { checkInFlags, checkOutFlags, riskOf } from './risk';
 import {
-  activeHolidays, adminOnly, employeeOr404, isAdmin, need, nextId, on, selfOrAdmin, shiftOf, view, wait,
+  activeHolidays, adminOnly, employeeOr404, isAdmin, need, nextId, on, openOf, selfOrAdmin, shiftOf, view, wait,
   type DemoContext,
 } from './shared';
 
@@ -58,6 +58,17 @@ function employeeIdOf(fields: Record<string, unknown>): string {
   return typeof fields.employeeId === 'string' ? fields.employeeId : '';
 }
 
+/** Check-in and check-out read their input, who may act and the instant the same way, in this order. */
+function punchOf(ctx: DemoContext, input: unknown) {
+  const fields = fieldsOf(input);
+  const employeeId = employeeIdOf(fields);
+  selfOrAdmin(ctx, employeeId);
+  const point = readPoint(fields.point);
+  const admin = isAdmin(ctx);
+  const at = now();
+  return { fields, employeeId, point, admin, at, today: ymd(at) };
+}
+
 function qrStep(ctx: DemoContext, employee: Employee, payload: unknown, at: Date): void {
   const { office } = ctx.store;
   const verdict = checkQr(payload, office, at);
@@ -91,15 +102,18 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
   const ownRecords = (employeeId: string): AttendanceRecord[] =>
     store.attendance.filter((a) => a.employeeId === employeeId);
 
+  /** Both break operations check the caller and the feature, then look at today's open record. */
+  function breakDay(employeeId: string): { at: Date; record: AttendanceRecord | undefined } {
+    selfOrAdmin(ctx, employeeId);
+    need(store, 'breaks');
+    const employee = employeeOr404(store, employeeId);
+    const at = now();
+    return { at, record: openOf(store, employee.id, at) };
+  }
+
   return {
     async checkIn(input) {
-      const fields = fieldsOf(input);
-      const employeeId = employeeIdOf(fields);
-      selfOrAdmin(ctx, employeeId);
-      const point = readPoint(fields.point);
-      const admin = isAdmin(ctx);
-      const at = now();
-      const today = ymd(at);
+      const { fields, employeeId, point, admin, at, today } = punchOf(ctx, input);
 
       const employee = employeeOr404(store, employeeId);
       if (!employee.accountActive) throw new RepoError('ACCOUNT_INACTIVE', 'Akun Anda dinonaktifkan.');
@@ -194,18 +208,11 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
     },
 
     async checkOut(input) {
-      const fields = fieldsOf(input);
-      const employeeId = employeeIdOf(fields);
-      selfOrAdmin(ctx, employeeId);
-      const point = readPoint(fields.point);
-      const admin = isAdmin(ctx);
-      const at = now();
-      const today = ymd(at);
+      const { fields, employeeId, point, admin, at, today } = punchOf(ctx, input);
 
-      const mine = ownRecords(employeeId);
-      const record = mine.find((a) => a.date === today && !a.checkOut);
+      const record = openOf(store, employeeId, at);
       if (!record) {
-        const forgotten = mine.find((a) => !a.checkOut && a.date !== today);
+        const forgotten = ownRecords(employeeId).find((a) => !a.checkOut && a.date !== today);
         throw new RepoError(
           'NO_OPEN_ATTENDANCE',
           forgotten
@@ -279,12 +286,7 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
     },
 
     async startBreak(employeeId) {
-      selfOrAdmin(ctx, employeeId);
-      need(store, 'breaks');
-      const employee = employeeOr404(store, employeeId);
-      const at = now();
-      const today = ymd(at);
-      const record = ownRecords(employee.id).find((a) => a.date === today && !a.checkOut);
+      const { at, record } = breakDay(employeeId);
       if (!record) throw new RepoError('NO_OPEN_ATTENDANCE', 'Istirahat bisa dimulai setelah Check-In hari ini.');
       if (runningBreak(record)) throw new RepoError('VALIDATION', 'Anda sedang istirahat.');
       // The daily limit is only compared by the notices feed; a break past it is still allowed.
@@ -293,12 +295,7 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
     },
 
     async endBreak(employeeId) {
-      selfOrAdmin(ctx, employeeId);
-      need(store, 'breaks');
-      const employee = employeeOr404(store, employeeId);
-      const at = now();
-      const today = ymd(at);
-      const record = ownRecords(employee.id).find((a) => a.date === today && !a.checkOut);
+      const { at, record } = breakDay(employeeId);
       const running = runningBreak(record);
       if (!record || !running) throw new RepoError('VALIDATION', 'Tidak ada istirahat yang sedang berjalan.');
       running.end = at.toISOString();

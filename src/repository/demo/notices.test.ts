@@ -1,24 +1,21 @@
-import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, ErrorCode, LeaveRequest, Notice } from '../../domain/types';
 import type { Caller } from './caller';
-import { demoConfig } from './config';
 import { noticeOps, REJECTION_TITLE } from './notices';
 import { setTime } from './shared';
 import { createStore, type DemoStore } from './store';
+import { as, demoAt, FORBIDDEN, refusal } from './testing';
 
 // Wednesday 11 Mar 2026, 10:00 in Jakarta; the window starts on 4 Mar.
 const AT = new Date('2026-03-11T03:00:00Z');
 const TODAY = '2026-03-11';
-const FORBIDDEN = { code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' };
 
 let store: DemoStore;
 let caller: Caller;
 let ops: ReturnType<typeof noticeOps>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  demoConfig.latencyScale = 0;
-  store = createStore(AT);
+  const ctx = demoAt(AT, { as: 'a-admin' });
+  ({ store, caller } = ctx);
   store.attendance = [];
   store.rejections = [];
   store.leaves = [];
@@ -26,28 +23,8 @@ beforeEach(() => {
   store.overtime = [];
   store.announcements = [];
   store.holidays = [];
-  caller = { accountId: 'a-admin' };
-  ops = noticeOps({ store, caller });
+  ops = noticeOps(ctx);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  demoConfig.latencyScale = 1;
-});
-
-function as(accountId: string | null): void {
-  caller.accountId = accountId;
-}
-
-async function refusal(p: Promise<unknown>): Promise<{ code: string; message: string }> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof RepoError) return { code: e.code, message: e.message };
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
 
 function record(id: string, employeeId: string, date: string, checkIn: string, patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
   const r: AttendanceRecord = {

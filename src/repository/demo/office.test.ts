@@ -1,49 +1,23 @@
 import { FEATURE_KEYS } from '../../domain/constants';
-import { RepoError } from '../../domain/errors';
 import { offsetPoint } from '../../domain/geo';
 import type { Announcement, AnnouncementInput, Holiday, Office, Settings, Shift } from '../../domain/types';
-import type { Caller } from './caller';
 import { demoConfig } from './config';
 import { officeOps, PROTECTIVE_FEATURES } from './office';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { as, demoAt, FORBIDDEN, invalid, refusal } from './testing';
 
 // Wednesday 11 Mar 2026, 10:00 in Jakarta.
 const AT = new Date('2026-03-11T03:00:00Z');
-const FORBIDDEN = { code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' };
 
 let store: DemoStore;
-let caller: Caller;
 let ops: ReturnType<typeof officeOps>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  demoConfig.latencyScale = 0;
-  store = createStore(AT);
+  const ctx = demoAt(AT, { as: 'a-admin' });
+  store = ctx.store;
   store.events = [];
-  caller = { accountId: 'a-admin' };
-  ops = officeOps({ store, caller });
+  ops = officeOps(ctx);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  demoConfig.latencyScale = 1;
-});
-
-function as(accountId: string | null): void {
-  caller.accountId = accountId;
-}
-
-async function refusal(p: Promise<unknown>): Promise<{ code: string; message: string }> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof RepoError) return { code: e.code, message: e.message };
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
-
-const invalid = (message: string) => ({ code: 'VALIDATION', message });
 
 function officeWith(patch: Record<string, unknown>): Office {
   return { ...store.office, ...patch } as Office;

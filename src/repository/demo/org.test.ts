@@ -1,14 +1,13 @@
 import { DEFAULT_PASSWORD } from '../../domain/constants';
-import { RepoError } from '../../domain/errors';
 import type { Employee, EmployeeInput } from '../../domain/types';
 import type { Caller } from './caller';
 import { demoConfig } from './config';
 import { orgOps, randomJoinCode } from './org';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { as, demoAt, employee, FORBIDDEN, refusal } from './testing';
 
 // Wednesday 11 Mar 2026, 10:00 in Jakarta.
 const AT = new Date('2026-03-11T03:00:00Z');
-const FORBIDDEN = { code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' };
 const NOT_FOUND = { code: 'NOT_FOUND', message: 'Karyawan tidak ditemukan.' };
 const DUPLICATE = { code: 'VALIDATION', message: 'NIK atau email sudah dipakai karyawan lain.' };
 
@@ -17,27 +16,10 @@ let caller: Caller;
 let ops: ReturnType<typeof orgOps>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  demoConfig.latencyScale = 0;
-  store = createStore(AT);
-  caller = { accountId: 'a-admin' };
-  ops = orgOps({ store, caller });
+  const ctx = demoAt(AT, { as: 'a-admin' });
+  ({ store, caller } = ctx);
+  ops = orgOps(ctx);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  demoConfig.latencyScale = 1;
-});
-
-function as(accountId: string | null): void {
-  caller.accountId = accountId;
-}
-
-function emp(id: string): Employee {
-  const found = store.employees.find((e) => e.id === id);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-}
 
 function inputOf(e: Employee, patch: Partial<EmployeeInput> = {}): EmployeeInput {
   return { ...e, password: '', ...patch };
@@ -51,19 +33,9 @@ function newInput(patch: Partial<EmployeeInput> = {}): EmployeeInput {
   };
 }
 
-async function refusal(p: Promise<unknown>): Promise<{ code: string; message: string }> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof RepoError) return { code: e.code, message: e.message };
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
-
 function addPending(id = 'e900'): Employee {
   const pending: Employee = {
-    ...emp('e1'), id, nik: '', name: 'Calon Anggota', email: 'calon@velunar.id', pending: true, accountActive: false,
+    ...employee('e1'), id, nik: '', name: 'Calon Anggota', email: 'calon@velunar.id', pending: true, accountActive: false,
   };
   store.employees.push(pending);
   store.accounts.push({ id: `a-${id}`, email: pending.email, password: 'rahasia123', role: 'karyawan', employeeId: id, name: pending.name });
@@ -185,7 +157,7 @@ describe('employees', () => {
       'Maya Kusumawati', 'Rina Wulandari', 'Siti Rahmawati',
     ]);
     list[0].name = 'Diubah';
-    expect(emp('e6').name).toBe('Agus Setiawan');
+    expect(employee('e6').name).toBe('Agus Setiawan');
     expect(store.employees[0].id).toBe('e1');
   });
 
@@ -227,9 +199,9 @@ describe('employees', () => {
     });
 
     test('an edit may keep its own e-mail and NIK, but not take those of another', async () => {
-      await expect(ops.saveEmployee(inputOf(emp('e2'), { email: 'BUDI.SANTOSO@velunar.id' }))).resolves.toMatchObject({ id: 'e2' });
-      expect(await refusal(ops.saveEmployee(inputOf(emp('e2'), { email: 'rina.wulandari@velunar.id' })))).toEqual(DUPLICATE);
-      expect(await refusal(ops.saveEmployee(inputOf(emp('e2'), { nik: '3174-0112-0001' })))).toEqual(DUPLICATE);
+      await expect(ops.saveEmployee(inputOf(employee('e2'), { email: 'BUDI.SANTOSO@velunar.id' }))).resolves.toMatchObject({ id: 'e2' });
+      expect(await refusal(ops.saveEmployee(inputOf(employee('e2'), { email: 'rina.wulandari@velunar.id' })))).toEqual(DUPLICATE);
+      expect(await refusal(ops.saveEmployee(inputOf(employee('e2'), { nik: '3174-0112-0001' })))).toEqual(DUPLICATE);
     });
 
     test('a blank NIK never clashes', async () => {
@@ -259,8 +231,8 @@ describe('employees', () => {
   });
 
   test('an edit copies the fields but keeps the phone, the face state and, when empty, the password', async () => {
-    emp('e2').deviceId = 'android:budi';
-    const saved = await ops.saveEmployee(inputOf(emp('e2'), {
+    employee('e2').deviceId = 'android:budi';
+    const saved = await ops.saveEmployee(inputOf(employee('e2'), {
       name: 'Budi S.', email: 'budi@velunar.id', nik: '3174-X', unit: 'Toko', leaveQuota: 14,
       deviceId: 'android:lain', faceEnrolled: false,
     }));
@@ -268,11 +240,11 @@ describe('employees', () => {
       id: 'e2', name: 'Budi S.', email: 'budi@velunar.id', nik: '3174-X', unit: 'Toko', leaveQuota: 14,
       deviceId: 'android:budi', faceEnrolled: true,
     });
-    expect(emp('e2')).toMatchObject({ deviceId: 'android:budi', faceEnrolled: true });
+    expect(employee('e2')).toMatchObject({ deviceId: 'android:budi', faceEnrolled: true });
     expect(store.accounts.find((a) => a.id === 'a-e2')).toMatchObject({
       email: 'budi@velunar.id', nik: '3174-X', name: 'Budi S.', password: DEFAULT_PASSWORD,
     });
-    await ops.saveEmployee(inputOf(emp('e2'), { password: 'baru12345' }));
+    await ops.saveEmployee(inputOf(employee('e2'), { password: 'baru12345' }));
     expect(store.accounts.find((a) => a.id === 'a-e2')?.password).toBe('baru12345');
     expect(store.events).toHaveLength(8);
   });
@@ -281,18 +253,18 @@ describe('employees', () => {
     expect((await ops.setEmployeePhoto('e3', 'file:///a.jpg')).photo).toBe('file:///a.jpg');
     as('a-e3');
     expect((await ops.setEmployeePhoto('e3', null)).photo).toBeNull();
-    expect(emp('e3').photo).toBeNull();
+    expect(employee('e3').photo).toBeNull();
     expect(await refusal(ops.setEmployeePhoto('e3', 7 as unknown as string))).toEqual({
       code: 'VALIDATION', message: 'Foto tidak valid.',
     });
   });
 
   test('resetDevice frees the phone, notes the reset once and logs each reset', async () => {
-    emp('e4').deviceId = 'android:andi';
+    employee('e4').deviceId = 'android:andi';
     store.deviceBoundAt.e4 = '2026-03-01T01:00:00.000Z';
     await expect(ops.resetDevice('e4')).resolves.toBeUndefined();
     await ops.resetDevice('e4');
-    expect(emp('e4').deviceId).toBeNull();
+    expect(employee('e4').deviceId).toBeNull();
     expect(store.deviceBoundAt).toEqual({});
     expect(store.phoneResets).toEqual(['e4']);
     expect(store.events.slice(-2)).toEqual(['1001', '1002'].map((id) => ({
@@ -352,7 +324,7 @@ describe('faces', () => {
     as('a-e1');
     const status = await ops.enrollFace({ employeeId: 'e1', photoUri: 'file:///rina.jpg', consent: true });
     expect(status).toMatchObject({ enrolled: true, enrolledAt: AT.toISOString(), enrolledBy: 'Rina Wulandari', photoUri: 'file:///rina.jpg' });
-    expect(emp('e1').faceEnrolled).toBe(true);
+    expect(employee('e1').faceEnrolled).toBe(true);
     expect(store.events[store.events.length - 1]).toEqual({
       id: '1001', at: AT.toISOString(), kind: 'face_enrolled', severity: 'info', title: 'Wajah didaftarkan',
       detail: 'Rina Wulandari mendaftarkan wajahnya. Periksa fotonya di detail karyawan.',
@@ -378,7 +350,7 @@ describe('faces', () => {
     const status = await ops.resetFace('e2');
     expect(status).toEqual({ engine: true, required: false, liveness: false, enrolled: false });
     expect(store.faces.e2).toBeUndefined();
-    expect(emp('e2').faceEnrolled).toBe(false);
+    expect(employee('e2').faceEnrolled).toBe(false);
     expect(store.events[store.events.length - 1]).toEqual({
       id: '1001', at: AT.toISOString(), kind: 'face_reset', severity: 'info', title: 'Admin me-reset wajah karyawan',
       detail: 'Budi Santoso harus mendaftarkan wajah lagi.', employeeId: 'e2', actor: 'Admin HR',

@@ -1,56 +1,30 @@
-import { RepoError } from '../../domain/errors';
 import type {
   AttendanceRecord, CorrectionInput, CorrectionRequest, LeaveInput, LeaveRequest, OvertimeRequest, RequestStatus,
 } from '../../domain/types';
-import type { Caller } from './caller';
 import { demoConfig } from './config';
 import { requestOps } from './requests';
 import { setTime } from './shared';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { as, demoAt, FORBIDDEN, invalid, refusal } from './testing';
 
 // Wednesday 11 Mar 2026, 10:00 in Jakarta.
 const AT = new Date('2026-03-11T03:00:00Z');
 const TODAY = '2026-03-11';
-const FORBIDDEN = { code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' };
 const OFFICE = { lat: -6.2088, lng: 106.8456 };
 
 let store: DemoStore;
-let caller: Caller;
 let ops: ReturnType<typeof requestOps>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  demoConfig.latencyScale = 0;
-  store = createStore(AT);
+  const ctx = demoAt(AT, { as: 'a-e2' });
+  store = ctx.store;
   store.holidays = [];
   store.leaves = [];
   store.corrections = [];
   store.overtime = [];
   store.attendance = [];
-  caller = { accountId: 'a-e2' };
-  ops = requestOps({ store, caller });
+  ops = requestOps(ctx);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  demoConfig.latencyScale = 1;
-});
-
-function as(accountId: string | null): void {
-  caller.accountId = accountId;
-}
-
-async function refusal(p: Promise<unknown>): Promise<{ code: string; message: string }> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof RepoError) return { code: e.code, message: e.message };
-    throw e;
-  }
-  throw new Error('expected a refusal');
-}
-
-const invalid = (message: string) => ({ code: 'VALIDATION', message });
 
 function leaveIn(patch: Partial<LeaveInput> = {}): LeaveInput {
   return { employeeId: 'e2', kind: 'izin', from: '2026-03-16', to: '2026-03-16', reason: 'Urusan keluarga', ...patch };

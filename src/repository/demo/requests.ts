@@ -52,8 +52,11 @@ interface Decidable {
   note?: string;
 }
 
+/** What listing and filtering read of a request. */
+type Listable = { employeeId: string; status: RequestStatus; createdAt: string };
+
 /** Keeps the requests the filter names, newest `createdAt` first. */
-export function filterReq<T extends { employeeId: string; status: RequestStatus; createdAt: string }>(
+export function filterReq<T extends Listable>(
   list: readonly T[],
   filter?: RequestFilter | null,
 ): T[] {
@@ -89,10 +92,20 @@ export function requestOps(ctx: DemoContext): Ops {
   const { store } = ctx;
 
   /** A list of someone's own requests is theirs to read; the whole organisation's is for administrators. */
-  function guardList(filter: RequestFilter | undefined): void {
+  function listed<T extends Listable>(list: readonly T[], filter: RequestFilter | undefined): Promise<T[]> {
     const employeeId = str(fieldsOf(filter).employeeId);
     if (employeeId === '') adminOnly(ctx);
     else selfOrAdmin(ctx, employeeId);
+    return wait(filterReq(list, filter));
+  }
+
+  /** Every submission reads its body, is for oneself (or by an administrator) and needs its feature on. */
+  function submission(input: unknown, feature: 'leave' | 'correction' | 'overtime'): { f: Fields; employeeId: string } {
+    const f = fieldsOf(input);
+    const employeeId = str(f.employeeId);
+    selfOrAdmin(ctx, employeeId);
+    need(store, feature);
+    return { f, employeeId };
   }
 
   function deciderName(by: unknown): string {
@@ -100,27 +113,59 @@ export function requestOps(ctx: DemoContext): Ops {
     return given !== '' ? given : (currentAccount(ctx)?.name ?? '');
   }
 
-  /** The shared deciding tests; answers the request to decide and the status. */
-  function decidable<T extends Decidable>(list: readonly T[], id: string, status: unknown): [T, RequestStatus] {
+  /**
+   * The decision every kind of request goes through. `approve` runs an approval's own tests before
+   * anything changes and answers the step that applies it once the request is settled.
+   */
+  function decide<T extends Decidable>(
+    list: readonly T[],
+    id: string,
+    status: unknown,
+    by: unknown,
+    note: unknown,
+    approve?: (request: T) => () => void,
+  ): Promise<T> {
+    adminOnly(ctx);
     const request = list.find((r) => r.id === id);
     if (!request) throw new RepoError('NOT_FOUND', 'Pengajuan tidak ditemukan.');
     if (request.status !== 'menunggu') throw invalid('Pengajuan ini sudah diputuskan.');
     const decision = DECISIONS.find((d) => d === status);
     if (decision === undefined) throw invalid('Keputusan tidak dikenal.');
-    return [request, decision];
-  }
-
-  function settle(request: Decidable, status: RequestStatus, by: string, note: unknown, at: string): void {
-    request.status = status;
-    request.decidedAt = at;
-    request.decidedBy = by;
+    const apply = decision === 'disetujui' ? approve?.(request) : undefined;
+    request.status = decision;
+    request.decidedAt = nowIso();
+    request.decidedBy = deciderName(by);
     const trimmed = str(note).trim();
     if (trimmed !== '') request.note = trimmed;
     else delete request.note;
+    apply?.();
+    return wait(request, 300);
   }
 
   function recordOf(employeeId: string, date: string): AttendanceRecord | undefined {
     return store.attendance.find((a) => a.employeeId === employeeId && a.date === date);
+  }
+
+  /**
+   * The day's record, if any, once the corrected times fit it: a day without a record needs a check-in,
+   * and the day must end after it starts. Submitting and approving differ only in `noRecord`.
+   */
+  function fittingRecord(
+    employeeId: string,
+    date: string,
+    checkIn: string | undefined,
+    checkOut: string | undefined,
+    noRecord: string,
+  ): AttendanceRecord | undefined {
+    const record = recordOf(employeeId, date);
+    if (!record && checkIn === undefined) throw invalid(noRecord);
+    const inMinute = minutesOf(checkIn ?? hhmm(record?.checkIn.at));
+    if (checkOut !== undefined && !(minutesOf(checkOut) > inMinute)) throw invalid('Jam pulang harus setelah jam masuk.');
+    // A check-in moved past the recorded check-out would leave the day ending before it starts.
+    if (checkOut === undefined && record?.checkOut && !(inMinute < minutesOf(hhmm(record.checkOut.at)))) {
+      throw invalid('Jam masuk harus sebelum jam pulang.');
+    }
+    return record;
   }
 
   function officePoint(): { lat: number; lng: number } {
@@ -144,15 +189,9 @@ export function requestOps(ctx: DemoContext): Ops {
     if (checkIn === undefined && checkOut === undefined) {
       throw invalid('Koreksi ini tidak berisi jam masuk atau jam pulang.');
     }
-    const record = recordOf(c.employeeId, c.date);
-    if (!record && checkIn === undefined) {
-      throw invalid('Tidak ada absensi di tanggal itu — koreksi perlu jam masuk juga.');
-    }
-    const inMinute = minutesOf(checkIn ?? hhmm(record?.checkIn.at));
-    if (checkOut !== undefined && !(minutesOf(checkOut) > inMinute)) throw invalid('Jam pulang harus setelah jam masuk.');
-    if (checkOut === undefined && record?.checkOut && !(inMinute < minutesOf(hhmm(record.checkOut.at)))) {
-      throw invalid('Jam masuk harus sebelum jam pulang.');
-    }
+    const record = fittingRecord(
+      c.employeeId, c.date, checkIn, checkOut, 'Tidak ada absensi di tanggal itu — koreksi perlu jam masuk juga.',
+    );
     return { employee, shift, record };
   }
 
@@ -206,15 +245,11 @@ export function requestOps(ctx: DemoContext): Ops {
 
   return {
     async listLeaves(filter) {
-      guardList(filter);
-      return wait(filterReq(store.leaves, filter));
+      return listed(store.leaves, filter);
     },
 
     async submitLeave(input) {
-      const f = fieldsOf(input);
-      const employeeId = str(f.employeeId);
-      selfOrAdmin(ctx, employeeId);
-      need(store, 'leave');
+      const { f, employeeId } = submission(input, 'leave');
       const employee = employeeOr404(store, employeeId);
       const reason = str(f.reason).trim();
       if (reason === '') throw invalid('Alasan wajib diisi.');
@@ -257,10 +292,7 @@ export function requestOps(ctx: DemoContext): Ops {
     },
 
     async decideLeave(id, status, by, note) {
-      adminOnly(ctx);
-      const [leave, decision] = decidable(store.leaves, id, status);
-      settle(leave, decision, deciderName(by), note, nowIso());
-      return wait(leave, 300);
+      return decide(store.leaves, id, status, by, note);
     },
 
     async leaveBalance(employeeId, year) {
@@ -272,15 +304,11 @@ export function requestOps(ctx: DemoContext): Ops {
     },
 
     async listCorrections(filter) {
-      guardList(filter);
-      return wait(filterReq(store.corrections, filter));
+      return listed(store.corrections, filter);
     },
 
     async submitCorrection(input) {
-      const f = fieldsOf(input);
-      const employeeId = str(f.employeeId);
-      selfOrAdmin(ctx, employeeId);
-      need(store, 'correction');
+      const { f, employeeId } = submission(input, 'correction');
       employeeOr404(store, employeeId);
       const reason = str(f.reason).trim();
       if (reason === '') throw invalid('Alasan koreksi wajib diisi.');
@@ -292,14 +320,7 @@ export function requestOps(ctx: DemoContext): Ops {
       const date = f.date;
       if (!isYmd(date)) throw invalid('Tanggal koreksi tidak valid.');
       if (date > todayYmd()) throw invalid('Tidak bisa mengoreksi tanggal yang belum lewat.');
-      const record = recordOf(employeeId, date);
-      if (!record && checkIn === undefined) throw invalid('Tidak ada absensi di tanggal itu — isi jam masuk juga.');
-      const inMinute = minutesOf(checkIn ?? hhmm(record?.checkIn.at));
-      if (checkOut !== undefined && !(minutesOf(checkOut) > inMinute)) throw invalid('Jam pulang harus setelah jam masuk.');
-      // A check-in moved past the recorded check-out would leave the day ending before it starts.
-      if (checkOut === undefined && record?.checkOut && !(inMinute < minutesOf(hhmm(record.checkOut.at)))) {
-        throw invalid('Jam masuk harus sebelum jam pulang.');
-      }
+      const record = fittingRecord(employeeId, date, checkIn, checkOut, 'Tidak ada absensi di tanggal itu — isi jam masuk juga.');
       const waiting = store.corrections.some(
         (c) => c.employeeId === employeeId && c.date === date && c.status === 'menunggu',
       );
@@ -320,24 +341,18 @@ export function requestOps(ctx: DemoContext): Ops {
     },
 
     async decideCorrection(id, status, by, note) {
-      adminOnly(ctx);
-      const [correction, decision] = decidable(store.corrections, id, status);
-      const approval = decision === 'disetujui' ? checkApproval(correction) : undefined;
-      settle(correction, decision, deciderName(by), note, nowIso());
-      if (approval) applyCorrection(correction, approval.shift, approval.record);
-      return wait(correction, 300);
+      return decide(store.corrections, id, status, by, note, (correction) => {
+        const { shift, record } = checkApproval(correction);
+        return () => applyCorrection(correction, shift, record);
+      });
     },
 
     async listOvertime(filter) {
-      guardList(filter);
-      return wait(filterReq(store.overtime, filter));
+      return listed(store.overtime, filter);
     },
 
     async submitOvertime(input) {
-      const f = fieldsOf(input);
-      const employeeId = str(f.employeeId);
-      selfOrAdmin(ctx, employeeId);
-      need(store, 'overtime');
+      const { f, employeeId } = submission(input, 'overtime');
       const attendanceId = str(f.attendanceId);
       const record = store.attendance.find((a) => a.id === attendanceId && a.employeeId === employeeId);
       if (!record) throw new RepoError('NOT_FOUND', 'Absensi tidak ditemukan.');
@@ -364,10 +379,7 @@ export function requestOps(ctx: DemoContext): Ops {
     },
 
     async decideOvertime(id, status, by, note) {
-      adminOnly(ctx);
-      const [claim, decision] = decidable(store.overtime, id, status);
-      settle(claim, decision, deciderName(by), note, nowIso());
-      return wait(claim, 300);
+      return decide(store.overtime, id, status, by, note);
     },
   };
 }

@@ -1,37 +1,22 @@
 import { addDays, ymd } from '../../domain/dates';
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord, Employee, FeatureFlags, SecurityEvent, SecurityEventFilter, Severity } from '../../domain/types';
-import type { Caller } from './caller';
-import { demoConfig } from './config';
+import type { AttendanceRecord, SecurityEvent, SecurityEventFilter, Severity } from '../../domain/types';
 import { levelOf, pageSize, securityChecks, securityOps } from './security';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { as, demoAt, employee, features, FORBIDDEN } from './testing';
 
 // Wednesday 11 Mar 2026, 10:00 in Jakarta.
 const AT = new Date('2026-03-11T03:00:00Z');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 let store: DemoStore;
-let caller: Caller;
 let ops: ReturnType<typeof securityOps>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  demoConfig.latencyScale = 0;
-  store = createStore(AT);
-  caller = { accountId: 'a-admin' };
-  ops = securityOps({ store, caller });
+  const ctx = demoAt(AT, { as: 'a-admin' });
+  store = ctx.store;
+  ops = securityOps(ctx);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  demoConfig.latencyScale = 1;
-});
-
-function emp(id: string): Employee {
-  const found = store.employees.find((e) => e.id === id);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-}
 
 function ev(id: number, severity: Severity = 'info', employeeId?: string): SecurityEvent {
   const e: SecurityEvent = { id: String(id), at: AT.toISOString(), kind: 'login_ok', severity, title: 'Masuk dengan kata sandi' };
@@ -41,10 +26,6 @@ function ev(id: number, severity: Severity = 'info', employeeId?: string): Secur
 
 function ids(list: SecurityEvent[]): string[] {
   return list.map((e) => e.id);
-}
-
-function setFeatures(patch: Partial<FeatureFlags>): void {
-  Object.assign(store.settings.features, patch);
 }
 
 function enableTwoFactor(accountId: string, enabled = true): void {
@@ -64,11 +45,11 @@ function risky(id: string, date: string, risk: number, employeeId = 'e1'): Atten
 
 describe('access', () => {
   test.each([['a-e1'], [null]])('both operations refuse the caller %p', async (who) => {
-    caller.accountId = who;
+    as(who);
     for (const call of [() => ops.securityOverview(), () => ops.listSecurityEvents()]) {
       const err = await call().catch((e: unknown) => e);
       expect(err).toBeInstanceOf(RepoError);
-      expect(err).toMatchObject({ code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' });
+      expect(err).toMatchObject(FORBIDDEN);
     }
   });
 });
@@ -168,18 +149,18 @@ describe('securityOverview', () => {
   });
 
   test.each<[string, () => void, number, string]>([
-    ['checkInQr off makes the QR check ok', () => setFeatures({ checkInQr: false }), 45, 'lemah'],
+    ['checkInQr off makes the QR check ok', () => features({ checkInQr: false }), 45, 'lemah'],
     ['a dynamic QR makes the QR check ok', () => { store.office.qrMode = 'dinamis'; }, 45, 'lemah'],
-    ['liveness without face verification counts nothing', () => setFeatures({ faceLiveness: true }), 35, 'lemah'],
-    ['face verification alone', () => setFeatures({ faceVerification: true }), 55, 'cukup'],
-    ['face verification with liveness', () => setFeatures({ faceVerification: true, faceLiveness: true }), 65, 'cukup'],
+    ['liveness without face verification counts nothing', () => features({ faceLiveness: true }), 35, 'lemah'],
+    ['face verification alone', () => features({ faceVerification: true }), 55, 'cukup'],
+    ['face verification with liveness', () => features({ faceVerification: true, faceLiveness: true }), 65, 'cukup'],
     ['the admin with two-step sign-in', () => enableTwoFactor('a-admin'), 45, 'lemah'],
     ['a two-step set-up not yet switched on', () => enableTwoFactor('a-admin', false), 35, 'lemah'],
-    ['everything off', () => setFeatures({ deviceLock: false, blockFakeGps: false, checkOutSelfie: false }), 0, 'lemah'],
-    ['face, liveness and biometrics', () => setFeatures({ faceVerification: true, faceLiveness: true, biometricAttendance: true }), 75, 'cukup'],
-    ['80 points', () => { setFeatures({ faceVerification: true, faceLiveness: true, biometricAttendance: true, blockUnsafeDevice: true }); }, 80, 'kuat'],
+    ['everything off', () => features({ deviceLock: false, blockFakeGps: false, checkOutSelfie: false }), 0, 'lemah'],
+    ['face, liveness and biometrics', () => features({ faceVerification: true, faceLiveness: true, biometricAttendance: true }), 75, 'cukup'],
+    ['80 points', () => { features({ faceVerification: true, faceLiveness: true, biometricAttendance: true, blockUnsafeDevice: true }); }, 80, 'kuat'],
     ['every protection', () => {
-      setFeatures({ faceVerification: true, faceLiveness: true, biometricAttendance: true, blockUnsafeDevice: true });
+      features({ faceVerification: true, faceLiveness: true, biometricAttendance: true, blockUnsafeDevice: true });
       store.office.qrMode = 'dinamis';
       enableTwoFactor('a-admin');
     }, 100, 'kuat'],
@@ -211,12 +192,12 @@ describe('securityOverview', () => {
   });
 
   test('face and device counts cover active employees only', async () => {
-    emp('e1').deviceId = 'android:rina';
-    emp('e6').deviceId = 'android:agus';
+    employee('e1').deviceId = 'android:rina';
+    employee('e6').deviceId = 'android:agus';
     store.faces.e6 = { at: AT.toISOString(), by: 'Admin HR' };
-    store.employees.push({ ...emp('e1'), id: 'e900', pending: true, accountActive: true, deviceId: 'android:x' });
+    store.employees.push({ ...employee('e1'), id: 'e900', pending: true, accountActive: true, deviceId: 'android:x' });
     store.faces.e900 = { at: AT.toISOString(), by: 'Admin HR' };
-    setFeatures({ faceVerification: true });
+    features({ faceVerification: true });
     const o = await ops.securityOverview();
     expect(o.face).toEqual({ engine: true, required: true, enrolled: 4, total: 7 });
     expect(o.devices).toEqual({ bound: 1, total: 7 });

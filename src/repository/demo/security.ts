@@ -3,11 +3,12 @@ import { needsReview } from '../../domain/constants';
 import { addDays, ymd } from '../../domain/dates';
 import type { Repository } from '../../domain/repository';
 import type {
-  ProtectionLevel, ReviewItem, SecurityCheck, SecurityEvent, SecurityEventFilter, SecurityOverview,
+  FeatureKey, ProtectionLevel, ReviewItem, SecurityCheck, SecurityCheckKey, SecurityEvent, SecurityEventFilter,
+  SecurityOverview,
 } from '../../domain/types';
 import { now } from './clock';
-import { adminOnly, currentAccount, nameOf, on, wait, type DemoContext } from './shared';
-import type { DemoStore } from './store';
+import { adminOnly, currentAccount, FEATURE_LABEL, nameOf, on, wait, type DemoContext } from './shared';
+import type { Account, DemoStore } from './store';
 
 export const DEFAULT_EVENT_LIMIT = 50;
 export const MAX_EVENT_LIMIT = 100;
@@ -57,30 +58,26 @@ function twoFactorOn(store: DemoStore, accountId: string | undefined): boolean {
   return accountId !== undefined && store.twoFactor[accountId]?.enabled === true;
 }
 
+function adminsOf(store: DemoStore): Account[] {
+  return store.accounts.filter((a) => a.role === 'admin');
+}
+
 export function securityChecks(store: DemoStore): SecurityCheck[] {
-  const admins = store.accounts.filter((a) => a.role === 'admin');
+  const admins = adminsOf(store);
   const check = (c: Omit<SecurityCheck, 'ok'>, ok: boolean): SecurityCheck => ({ ...c, ok });
+  // Most checks are one feature switched on, named as the feature settings name it.
+  const feature = (
+    key: FeatureKey & SecurityCheckKey, weight: number, hint: string, label: string = FEATURE_LABEL[key],
+  ): SecurityCheck => check({ key, label, weight, link: 'fitur', hint }, on(store, key));
   return [
+    feature('faceVerification', 20, 'Selfie absen dicocokkan dengan wajah terdaftar — titip absen lewat HP teman tidak lolos.'),
+    feature('deviceLock', 15, 'Akun karyawan hanya bisa dipakai dari HP yang pertama kali dipakainya.'),
+    feature('blockFakeGps', 15, 'Absen dari aplikasi fake GPS langsung ditolak dan dicatat.'),
     check({
-      key: 'faceVerification', label: 'Verifikasi wajah', weight: 20, link: 'fitur',
-      hint: 'Selfie absen dicocokkan dengan wajah terdaftar — titip absen lewat HP teman tidak lolos.',
-    }, on(store, 'faceVerification')),
-    check({
-      key: 'deviceLock', label: 'Satu akun satu HP', weight: 15, link: 'fitur',
-      hint: 'Akun karyawan hanya bisa dipakai dari HP yang pertama kali dipakainya.',
-    }, on(store, 'deviceLock')),
-    check({
-      key: 'blockFakeGps', label: 'Tolak lokasi palsu (fake GPS)', weight: 15, link: 'fitur',
-      hint: 'Absen dari aplikasi fake GPS langsung ditolak dan dicatat.',
-    }, on(store, 'blockFakeGps')),
-    check({
-      key: 'faceLiveness', label: 'Deteksi wajah hidup', weight: 10, link: 'fitur',
+      key: 'faceLiveness', label: FEATURE_LABEL.faceLiveness, weight: 10, link: 'fitur',
       hint: 'Dua selfie dengan gerakan kepala: foto cetak atau foto di layar tidak lolos.',
     }, on(store, 'faceVerification') && on(store, 'faceLiveness')),
-    check({
-      key: 'biometricAttendance', label: 'Sidik jari saat absen', weight: 10, link: 'fitur',
-      hint: 'HP meminta sidik jari / kunci layar pemiliknya setiap kali absen.',
-    }, on(store, 'biometricAttendance')),
+    feature('biometricAttendance', 10, 'HP meminta sidik jari / kunci layar pemiliknya setiap kali absen.'),
     check({
       key: 'qrDynamic', label: 'QR dinamis', weight: 10, link: 'lokasi',
       hint: 'QR berganti tiap 30 detik, jadi foto atau screenshot QR tidak bisa dipakai dari rumah.',
@@ -89,14 +86,8 @@ export function securityChecks(store: DemoStore): SecurityCheck[] {
       key: 'twoFactor', label: 'Verifikasi 2 langkah Admin', weight: 10, link: 'dua-langkah',
       hint: 'Akun Admin tetap aman walau kata sandinya bocor.',
     }, admins.length > 0 && admins.every((a) => twoFactorOn(store, a.id))),
-    check({
-      key: 'blockUnsafeDevice', label: 'Tolak HP root / emulator', weight: 5, link: 'fitur',
-      hint: 'HP yang dimodifikasi bisa memalsukan lokasi tanpa ketahuan.',
-    }, on(store, 'blockUnsafeDevice')),
-    check({
-      key: 'checkOutSelfie', label: 'Selfie saat Check-Out', weight: 5, link: 'fitur',
-      hint: 'Jam pulang juga dibuktikan dengan foto.',
-    }, on(store, 'checkOutSelfie')),
+    feature('blockUnsafeDevice', 5, 'HP yang dimodifikasi bisa memalsukan lokasi tanpa ketahuan.'),
+    feature('checkOutSelfie', 5, 'Jam pulang juga dibuktikan dengan foto.', 'Selfie saat Check-Out'),
   ];
 }
 
@@ -122,7 +113,7 @@ export function overviewOf(ctx: DemoContext): SecurityOverview {
   const checks = securityChecks(store);
   const score = checks.reduce((sum, c) => sum + (c.ok ? c.weight : 0), 0);
   const active = store.employees.filter((e) => e.accountActive && !e.pending);
-  const admins = store.accounts.filter((a) => a.role === 'admin');
+  const admins = adminsOf(store);
   const since = now().getTime() - WEEK_MS;
   const events7d = { high: 0, warn: 0, info: 0 };
   for (const e of store.events) {

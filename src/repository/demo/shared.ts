@@ -124,8 +124,9 @@ export function todayYmd(): string {
   return ymd(now());
 }
 
-export function openOf(store: DemoStore, employeeId: string): AttendanceRecord | undefined {
-  const today = todayYmd();
+/** The employee's record of `at`'s day that is not checked out yet. */
+export function openOf(store: DemoStore, employeeId: string, at: Date = now()): AttendanceRecord | undefined {
+  const today = ymd(at);
   return store.attendance.find((a) => a.employeeId === employeeId && a.date === today && !a.checkOut);
 }
 

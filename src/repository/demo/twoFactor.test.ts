@@ -1,11 +1,10 @@
 import { DEFAULT_PASSWORD } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
-import type { SecurityEvent } from '../../domain/types';
 import { accountOps } from './accounts';
 import type { Caller } from './caller';
 import { demoConfig } from './config';
-import type { DemoContext } from './shared';
-import { createStore, type DemoStore } from './store';
+import type { DemoStore } from './store';
+import { demoAt, FORBIDDEN, newEvents, settle } from './testing';
 import {
   BASE32_ALPHABET, newRecoveryCodes, normalizeRecovery, otpauthUrl, RECOVERY_ALPHABET, randomSymbols, twoFactorOps,
 } from './twoFactor';
@@ -19,47 +18,17 @@ const RECOVERY_FORM = /^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/;
 
 let store: DemoStore;
 let caller: Caller;
-let ctx: DemoContext;
 let ops: ReturnType<typeof twoFactorOps>;
 let accounts: ReturnType<typeof accountOps>;
 let eventsAtStart: number;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: AT });
-  store = createStore(AT);
-  caller = { accountId: ADMIN };
-  ctx = { store, caller };
+  const ctx = demoAt(AT, { as: ADMIN, latency: true });
+  ({ store, caller } = ctx);
   ops = twoFactorOps(ctx);
   accounts = accountOps(ctx);
   eventsAtStart = store.events.length;
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-type Outcome<T> = { ms: number; value?: T; error?: RepoError };
-
-/** Runs fake time in 10 ms steps and reports when the promise settled. */
-async function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
-  let outcome: Omit<Outcome<T>, 'ms'> | undefined;
-  promise.then(
-    (value) => { outcome = { value }; },
-    (error: RepoError) => { outcome = { error }; },
-  );
-  let ms = 0;
-  await jest.advanceTimersByTimeAsync(0);
-  while (!outcome && ms < 3000) {
-    await jest.advanceTimersByTimeAsync(10);
-    ms += 10;
-  }
-  if (!outcome) throw new Error('never settled');
-  return { ms, ...outcome };
-}
-
-function newEvents(): Omit<SecurityEvent, 'id' | 'at'>[] {
-  return store.events.slice(eventsAtStart).map(({ id: _id, at: _at, ...rest }) => rest);
-}
 
 /** Two-step sign-in switched on for the administrator, with its recovery codes. */
 async function switchOn(): Promise<string[]> {
@@ -85,7 +54,7 @@ describe('role rule', () => {
     store.twoFactor['a-e1'] = { secret: 'A'.repeat(32), enabled: false, recovery: [] };
     const runs = [() => ops.twoFactorSetup(), () => ops.twoFactorEnable(demoConfig.totp), () => ops.twoFactorDisable(DEFAULT_PASSWORD)];
     for (const run of runs) {
-      expect(await settle<unknown>(run())).toMatchObject({ ms: 0, error: { code: 'FORBIDDEN', message: 'Hanya Admin yang bisa melakukan ini.' } });
+      expect(await settle<unknown>(run())).toMatchObject({ ms: 0, error: FORBIDDEN });
     }
     expect(store.twoFactor).toEqual({ 'a-e1': { secret: 'A'.repeat(32), enabled: false, recovery: [] } });
     expect(store.events.length).toBe(eventsAtStart);
@@ -214,7 +183,7 @@ describe('twoFactorEnable', () => {
     expect(codes).toHaveLength(8);
     codes.forEach((c) => expect(c).toMatch(RECOVERY_FORM));
     expect(store.twoFactor[ADMIN]).toMatchObject({ enabled: true, recovery: codes });
-    expect(newEvents()).toEqual([{ kind: 'twofa_on', severity: 'info', title: 'Verifikasi 2 langkah diaktifkan', actor: 'Admin HR' }]);
+    expect(newEvents(eventsAtStart)).toEqual([{ kind: 'twofa_on', severity: 'info', title: 'Verifikasi 2 langkah diaktifkan', actor: 'Admin HR' }]);
   });
 
   test('the answer is a copy', async () => {
@@ -252,7 +221,7 @@ describe('twoFactorDisable', () => {
     const out = await settle(ops.twoFactorDisable(demoConfig.adminPassword));
     expect(out).toEqual({ ms: 300, value: undefined });
     expect(store.twoFactor).toEqual({});
-    expect(newEvents()).toEqual([{ kind: 'twofa_off', severity: 'warn', title: 'Verifikasi 2 langkah dimatikan', actor: 'Admin HR' }]);
+    expect(newEvents(eventsAtStart)).toEqual([{ kind: 'twofa_off', severity: 'warn', title: 'Verifikasi 2 langkah dimatikan', actor: 'Admin HR' }]);
   });
 
   test('after switching off, a new set-up and switching on make a fresh list of eight', async () => {
@@ -281,7 +250,7 @@ describe('sign-in with two-step sign-in on', () => {
       ms: 400,
       error: { code: 'TOTP_INVALID', message: 'Kode verifikasi salah atau sudah kedaluwarsa. Masukkan kode yang sedang tampil.' },
     });
-    expect(newEvents()).toEqual([{ kind: 'twofa_fail', severity: 'warn', title: 'Kode verifikasi 2 langkah salah', actor: 'Admin HR' }]);
+    expect(newEvents(eventsAtStart)).toEqual([{ kind: 'twofa_fail', severity: 'warn', title: 'Kode verifikasi 2 langkah salah', actor: 'Admin HR' }]);
     expect(caller.accountId).toBeNull();
   });
 
@@ -296,7 +265,7 @@ describe('sign-in with two-step sign-in on', () => {
     const out = await signIn(` ${demoConfig.totp} `);
     expect(out.ms).toBe(400);
     expect(out.value).toMatchObject({ accountId: ADMIN, twoFactor: true });
-    expect(newEvents().map((e) => e.kind)).toEqual(['login_ok']);
+    expect(newEvents(eventsAtStart).map((e) => e.kind)).toEqual(['login_ok']);
   });
 
   test('a recovery code in lower case without its hyphen works once', async () => {
@@ -305,7 +274,7 @@ describe('sign-in with two-step sign-in on', () => {
     const out = await signIn(typed);
     expect(out.value?.accountId).toBe(ADMIN);
     expect(store.twoFactor[ADMIN].recovery).toEqual(codes.filter((_, i) => i !== 2));
-    expect(newEvents()).toEqual([
+    expect(newEvents(eventsAtStart)).toEqual([
       {
         kind: 'twofa_recovery', severity: 'warn', title: 'Masuk memakai kode pemulihan',
         detail: 'Sisa kode pemulihan: 7. Buat ulang verifikasi 2 langkah bila kodenya hampir habis.', actor: 'Admin HR',
@@ -322,7 +291,7 @@ describe('sign-in with two-step sign-in on', () => {
     const out = await settle(accounts.login('agus.setiawan@velunar.id', store.accounts.find((a) => a.id === 'a-e6')?.password ?? '', '', 'jklm npqr'));
     expect(out.error?.code).toBe('ACCOUNT_INACTIVE');
     expect(store.twoFactor['a-e6'].recovery).toEqual(['ABCD-EFGH']);
-    expect(newEvents().map((e) => e.kind)).toEqual(['twofa_recovery']);
+    expect(newEvents(eventsAtStart).map((e) => e.kind)).toEqual(['twofa_recovery']);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // Refused attempts and the security log of the last week, with the two risky records they point at.
 import { addDays, ymd } from '../../../domain/dates';
 import type { AttendanceRecord, DeviceReport, RiskFlag, SecurityEvent } from '../../../domain/types';
+import { riskOf } from '../risk';
 import type { Rejection } from '../store';
 import { ADMIN_NAME, employeeName } from './data';
 import { atTime } from './time';
@@ -39,7 +40,7 @@ function latestClosed(attendance: readonly AttendanceRecord[], employeeId: strin
 }
 
 function markRisky(record: AttendanceRecord, flags: RiskFlag[], device: DeviceReport & { biometric: boolean }): number {
-  const risk = Math.min(100, flags.reduce((sum, f) => sum + f.weight, 0));
+  const risk = riskOf(flags);
   record.flags = flags;
   record.risk = risk;
   record.device = device;
