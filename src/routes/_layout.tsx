@@ -1,6 +1,38 @@
-import { View } from 'react-native';
+// The stage every route renders inside: fonts, the not-connected notice, the session and the root stack.
+import '../frame/quietLogs';
+import { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, useFonts } from '@expo-google-fonts/poppins';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { NotConfigured } from '../frame/NotConfigured';
+import { initNotifications } from '../frame/reminders';
+import { SessionProvider } from '../frame/session';
+import { misconfigured } from '../repository';
+import { DialogHost } from '../ui/dialogs';
+import { C } from '../ui/theme';
 
-// Holds the brand colour until the app frame renders its real root.
+initNotifications();
+
 export default function RootLayout() {
-  return <View style={{ flex: 1, backgroundColor: '#1A10C9' }} />;
+  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold });
+
+  // A font that cannot load must not hold the app: the system font stands in.
+  if (!fontsLoaded && !fontError) return <View style={styles.wait} />;
+  if (misconfigured) return <NotConfigured />;
+  return (
+    // Known insets up front spare the first frame a jump.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SessionProvider>
+        <StatusBar style="light" />
+        <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }} />
+      </SessionProvider>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, backgroundColor: C.royal },
+  content: { backgroundColor: C.panel },
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RepoError } from '../../domain/errors';
+import type { AttendanceRecord, Employee, Shift } from '../../domain/types';
+import { AbsensiHarian } from './AbsensiHarian';
+
+jest.mock('../../repository', () => ({
+  repo: { listEmployees: jest.fn(), listByDate: jest.fn(), listShifts: jest.fn() },
+}));
+jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
+jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() } }));
+
+const { repo } = jest.requireMock<{ repo: Record<'listEmployees' | 'listByDate' | 'listShifts', jest.Mock> }>('../../repository');
+const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+const person = (id: string, name: string, over: Partial<Employee> = {}): Employee => ({
+  id,
+  nik: '',
+  name,
+  email: '',
+  phone: '',
+  unit: 'Gudang',
+  position: '',
+  shiftId: 'pagi',
+  joinedAt: '2024-01-01',
+  accountActive: true,
+  leaveQuota: 12,
+  avatarSeed: 1,
+  deviceId: null,
+  faceEnrolled: true,
+  ...over,
+});
+
+const record = (employeeId: string, date: string, over: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
+  id: `att-${employeeId}-${date}`,
+  employeeId,
+  date,
+  shiftId: 'pagi',
+  checkIn: { at: `${date}T01:05:00.000Z`, method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 5 },
+  status: 'tepat',
+  lateMin: 0,
+  ...over,
+});
+
+const shifts: Shift[] = [{ id: 'pagi', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 }];
+const staff = [person('e1', 'Ani'), person('e2', 'Bayu'), person('e3', 'Citra'), person('e4', 'Dedi', { accountActive: false })];
+const byDate: Record<string, AttendanceRecord[]> = {
+  '2025-03-03': [record('e1', '2025-03-03'), record('e2', '2025-03-03', { status: 'terlambat', lateMin: 15, risk: 60 }), record('e4', '2025-03-03')],
+  '2025-03-02': [],
+};
+
+async function open() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AbsensiHarian />
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Monday, 3 March 2025.
+  jest.useFakeTimers({ now: new Date(2025, 2, 3, 10, 0) });
+  repo.listEmployees.mockResolvedValue(staff);
+  repo.listShifts.mockResolvedValue(shifts);
+  repo.listByDate.mockImplementation(async (day: string) => byDate[day] ?? []);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('AbsensiHarian', () => {
+  it("shows today's rows with counts, and opens only a row that has a record", async () => {
+    await open();
+    expect(repo.listByDate).toHaveBeenCalledWith('2025-03-03');
+    expect(screen.getByText('Senin, 3 Mar 2025 · Hari ini')).toBeTruthy();
+    for (const chip of ['Semua 3', 'Hadir 2', 'Telat 1', 'Belum 1', 'Perlu ditinjau 1']) {
+      expect(screen.getByRole('button', { name: chip })).toBeTruthy();
+    }
+    expect(screen.getByText('Telat 15 m · 08:05 → --:-- · QR · Risiko 60')).toBeTruthy();
+    expect(screen.getByText('Belum hadir · Gudang')).toBeTruthy();
+    // The inactive employee's record is not listed.
+    expect(screen.queryByText('Dedi')).toBeNull();
+
+    expect(screen.queryByRole('button', { name: /Citra/ })).toBeNull();
+    await press('Bayu');
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/admin/absensi/[id]', params: { id: 'att-e2-2025-03-03' } });
+  });
+
+  it('filters by the chosen chip and keeps it when the day changes', async () => {
+    await open();
+    await press('Perlu ditinjau 1');
+    expect(screen.getByText('Bayu')).toBeTruthy();
+    expect(screen.queryByText('Ani')).toBeNull();
+
+    await press('Hari sebelumnya');
+    expect(repo.listByDate).toHaveBeenLastCalledWith('2025-03-02');
+    expect(screen.getByText('Minggu, 2 Mar 2025')).toBeTruthy();
+    // A Sunday without records: the review chip stays only because it is chosen.
+    expect(screen.getByRole('button', { name: 'Perlu ditinjau 0' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Tidak hadir 0' })).toBeTruthy();
+    expect(screen.getByText('Tidak ada data untuk filter ini.')).toBeTruthy();
+
+    await press('Semua 0');
+    expect(screen.queryByRole('button', { name: /Perlu ditinjau/ })).toBeNull();
+  });
+
+  it('does not step past today', async () => {
+    await open();
+    await press('Hari berikutnya');
+    expect(repo.listByDate).toHaveBeenCalledTimes(1);
+    await press('Hari sebelumnya');
+    await press('Hari berikutnya');
+    expect(repo.listByDate.mock.calls.map(([day]) => day)).toEqual(['2025-03-03', '2025-03-02', '2025-03-03']);
+    expect(screen.getByText('Senin, 3 Mar 2025 · Hari ini')).toBeTruthy();
+  });
+
+  it('shows a failed load unchanged and loads again on retry', async () => {
+    repo.listByDate.mockRejectedValueOnce(new RepoError('NETWORK', 'Tidak ada koneksi internet.'));
+    await open();
+    expect(screen.getByText('Tidak ada koneksi internet.')).toBeTruthy();
+    await press('Coba lagi');
+    expect(screen.getByText('Ani')).toBeTruthy();
+  });
+});

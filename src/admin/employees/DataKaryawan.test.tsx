@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RepoError } from '../../domain/errors';
+import type { Employee } from '../../domain/types';
+import { DataKaryawan } from './DataKaryawan';
+
+jest.mock('../../repository', () => ({ repo: { listEmployees: jest.fn(), approveEmployee: jest.fn(), rejectEmployee: jest.fn() } }));
+jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
+jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() } }));
+
+const { repo } = jest.requireMock<{ repo: Record<'listEmployees' | 'approveEmployee' | 'rejectEmployee', jest.Mock> }>('../../repository');
+const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
+const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+const person = (id: string, name: string, over: Partial<Employee> = {}): Employee => ({
+  id,
+  nik: '',
+  name,
+  email: `${id}@pt.id`,
+  phone: '',
+  unit: '',
+  position: '',
+  shiftId: 'pagi',
+  joinedAt: '2024-01-01',
+  accountActive: true,
+  leaveQuota: 12,
+  avatarSeed: 0,
+  deviceId: null,
+  faceEnrolled: false,
+  ...over,
+});
+
+const tono = person('e1', 'Tono', { unit: 'Gudang', position: 'Kepala' });
+const wati = person('e2', 'Wati', { unit: 'Keuangan', accountActive: false });
+const eko = person('e3', 'Eko');
+const lina = person('p1', 'Lina', { pending: true, phone: '0812', unit: 'Direksi' });
+
+async function open() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <DataKaryawan />
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  repo.listEmployees.mockResolvedValue([tono, lina, wati, eko]);
+});
+
+describe('DataKaryawan', () => {
+  it('lists members under the join requests, with member counts, unit chips and search', async () => {
+    await open();
+    expect(screen.getByText('3 karyawan · 2 akun aktif')).toBeTruthy();
+    expect(screen.getByText('Menunggu persetujuan · 1')).toBeTruthy();
+    expect(screen.getByText('p1@pt.id · 0812')).toBeTruthy();
+    expect(screen.getByText('Kepala · Gudang')).toBeTruthy();
+    expect(screen.getByText('Keuangan · nonaktif')).toBeTruthy();
+    expect(screen.getByText('Unit belum diatur')).toBeTruthy();
+    // The join request's unit is not offered.
+    expect(screen.getByRole('button', { name: 'Semua 3' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByRole('button', { name: 'Direksi' })).toBeNull();
+
+    await press('Gudang');
+    expect(screen.queryByText('Wati')).toBeNull();
+    expect(screen.getByText('Tono')).toBeTruthy();
+    // The join request is not filtered.
+    expect(screen.getByText('Lina')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Cari karyawan'), 'WATI');
+    expect(screen.getByText('Tidak ada karyawan yang cocok.')).toBeTruthy();
+    await press('Semua 3');
+    expect(screen.getByText('Wati')).toBeTruthy();
+    expect(screen.queryByText('Tono')).toBeNull();
+
+    await press('Wati');
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/admin/karyawan/[id]', params: { id: 'e2' } });
+    await press('Tambah karyawan');
+    expect(router.push).toHaveBeenLastCalledWith('/admin/karyawan/form');
+  });
+
+  it('approves a join request, opens the form for that person and reloads the list', async () => {
+    let finish: (e: Employee) => void = () => undefined;
+    repo.approveEmployee.mockReturnValue(new Promise<Employee>((resolve) => (finish = resolve)));
+    await open();
+    await press('Setujui');
+    expect(repo.approveEmployee).toHaveBeenCalledWith('p1');
+    // While it runs the card takes no second decision.
+    expect(screen.getByRole('button', { name: 'Tolak' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Setujui' }).props.accessibilityState).toMatchObject({ busy: true });
+
+    repo.listEmployees.mockResolvedValue([tono, { ...lina, pending: false }, wati, eko]);
+    await act(async () => finish({ ...lina, pending: false }));
+    expect(notify).toHaveBeenCalledWith('Disetujui', 'Lina sekarang bisa masuk. Atur unit, jabatan, dan jadwalnya.');
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/admin/karyawan/form', params: { id: 'p1' } });
+    expect(repo.listEmployees).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/Menunggu persetujuan/)).toBeNull();
+    expect(screen.getByText('4 karyawan · 3 akun aktif')).toBeTruthy();
+  });
+
+  it('shows a refused rejection unchanged, keeps the list and frees the card', async () => {
+    repo.rejectEmployee.mockRejectedValue(new RepoError('FORBIDDEN', 'Anda tidak punya akses.'));
+    await open();
+    await press('Tolak');
+    expect(repo.rejectEmployee).toHaveBeenCalledWith('p1');
+    expect(notify).toHaveBeenCalledWith('Gagal menolak', 'Anda tidak punya akses.');
+    expect(repo.listEmployees).toHaveBeenCalledTimes(1);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Setujui' }).props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+  });
+
+  it('tells of a rejection that went through', async () => {
+    repo.rejectEmployee.mockResolvedValue(undefined);
+    await open();
+    await press('Tolak');
+    expect(notify).toHaveBeenCalledWith('Ditolak', 'Pendaftaran Lina dihapus.');
+    expect(repo.listEmployees).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failed load with its message and the plain title', async () => {
+    repo.listEmployees.mockRejectedValueOnce(new RepoError('SERVER', 'Server sedang bermasalah.'));
+    await open();
+    expect(screen.getByText('Data Karyawan')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Semua' })).toBeTruthy();
+    expect(screen.getByText('Server sedang bermasalah.')).toBeTruthy();
+    await press('Coba lagi');
+    expect(screen.getByText('Tono')).toBeTruthy();
+  });
+});

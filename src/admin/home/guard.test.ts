@@ -1,0 +1,27 @@
+import type { SessionUser } from '../../domain/types';
+import { adminRedirect } from './guard';
+
+const admin: SessionUser = {
+  accountId: 'a-1',
+  role: 'admin',
+  name: 'Budi',
+  email: 'hr@example.id',
+  orgId: 'o1',
+  orgName: 'PT Maju',
+  twoFactor: false,
+  token: 't',
+};
+
+describe('adminRedirect', () => {
+  it.each<[string, SessionUser | null, string | null]>([
+    ['nobody', null, '/login'],
+    ['an administrator', admin, null],
+    ['an administrator who must change the password', { ...admin, mustChangePassword: true }, '/ganti-sandi'],
+    ['an employee', { ...admin, role: 'karyawan' }, '/karyawan'],
+    // The role check comes first.
+    ['an employee who must change the password', { ...admin, role: 'karyawan', mustChangePassword: true }, '/karyawan'],
+    ['an unknown role', { ...admin, role: 'owner' as SessionUser['role'] }, '/login'],
+  ])('%s', (_, user, expected) => {
+    expect(adminRedirect(user)).toBe(expected);
+  });
+});

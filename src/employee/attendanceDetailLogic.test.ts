@@ -1,0 +1,277 @@
+import { RepoError } from '../domain/errors';
+import type { AttendanceRecord, CheckInData, RiskFlag } from '../domain/types';
+import { C } from '../ui/theme';
+import {
+  breakView,
+  changeLine,
+  checkInLabel,
+  checkInLines,
+  checkOutLines,
+  loadOwnRecord,
+  NOT_YOURS,
+  overtimeText,
+  recordActions,
+  recordSubtitle,
+  riskView,
+  selfieCaption,
+  squareSide,
+  withSelfie,
+} from './attendanceDetailLogic';
+
+jest.mock('../repository', () => ({ repo: { getAttendance: jest.fn(), getOffice: jest.fn() } }));
+
+const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../repository');
+
+const t = (h: number, m: number, s = 0): string => new Date(2026, 0, 14, h, m, s).toISOString();
+const POINT = { lat: -6.2, lng: 106.816666, accuracy: 12.6 };
+
+function checkIn(patch: Partial<CheckInData> = {}): CheckInData {
+  return { at: t(7, 55, 12), method: 'qr', point: POINT, distanceM: 42.4, ...patch };
+}
+
+function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
+  return {
+    id: 'att-1',
+    employeeId: 'e1',
+    date: '2026-01-14',
+    shiftId: 's1',
+    checkIn: checkIn(),
+    checkOut: { at: t(17, 5, 40), point: { lat: -6.2001, lng: 106.8 }, address: 'Jl. Sudirman 1' },
+    status: 'tepat',
+    lateMin: 0,
+    ...patch,
+  };
+}
+
+const flag = (weight: number, when: 'in' | 'out' = 'in', label = 'Lokasi palsu'): RiskFlag => ({
+  code: 'mock_location',
+  label,
+  weight,
+  when,
+});
+
+test.each([
+  [360, 139],
+  [390, 154],
+  [520, 219],
+  [800, 219],
+])('a %i-wide window gives squares of %i', (width, side) => {
+  expect(squareSide(width)).toBe(side);
+});
+
+describe('check-in method', () => {
+  test.each([
+    ['qr without photo', checkIn(), false, 'Check-In · QR Code'],
+    ['qr with photo', checkIn({ photoUri: '/uploads/a.jpg' }), true, 'Check-In · QR Code + selfie'],
+    ['qr with removed photo', checkIn({ photoRemoved: true }), true, 'Check-In · QR Code + selfie'],
+    ['selfie without photo (a correction)', checkIn({ method: 'selfie' }), true, 'Check-In · Selfie'],
+  ])('%s', (_name, c, selfie, label) => {
+    expect(withSelfie(c)).toBe(selfie);
+    expect(checkInLabel(c)).toBe(label);
+  });
+
+  test.each([
+    [checkIn({ photoUri: 'x' }), 'Foto selfie saat Check-In'],
+    [checkIn({ photoUri: 'x', faceScore: 0.9 }), 'Foto selfie saat Check-In — sudah dicocokkan dengan wajah yang terdaftar'],
+    [checkIn({ photoRemoved: true, faceScore: 0.9 }), 'Foto selfie dihapus otomatis karena sudah lebih dari 30 hari'],
+  ])('caption %#', (c, caption) => {
+    expect(selfieCaption(c)).toBe(caption);
+  });
+});
+
+describe('check-in lines', () => {
+  const device = { model: 'Samsung A54', os: 'Android 14', rooted: true, emulator: true, biometric: true };
+  const full = record({ checkIn: checkIn({ faceScore: 0.876 }), device });
+
+  test('an employee sees the face as verified and no device lines, even when sent', () => {
+    expect(checkInLines(full, false)).toEqual([
+      { k: 'Verifikasi wajah', v: 'Terverifikasi', color: C.green },
+      { k: 'Jarak dari kantor', v: '42 m' },
+      { k: 'Koordinat', v: '-6.20000, 106.81667' },
+      { k: 'Akurasi GPS', v: '±13 m' },
+    ]);
+  });
+
+  test('an administrator sees the score in per cent and the phone', () => {
+    expect(checkInLines(full, true)).toEqual([
+      { k: 'Verifikasi wajah', v: '88% cocok dengan wajah terdaftar', color: C.green },
+      { k: 'Jarak dari kantor', v: '42 m' },
+      { k: 'Koordinat', v: '-6.20000, 106.81667' },
+      { k: 'Akurasi GPS', v: '±13 m' },
+      { k: 'HP yang dipakai', v: 'Samsung A54 · Android 14' },
+      { k: 'Kondisi HP', v: 'Di-root / jailbreak', color: C.red },
+      { k: 'Konfirmasi pemilik HP', v: 'Sidik jari / kunci layar', color: C.green },
+    ]);
+  });
+
+  test.each([
+    [{ rooted: false, emulator: true }, ['HP yang dipakai', 'Kondisi HP'], 'Emulator (bukan HP asli)'],
+    [{ rooted: false, emulator: false, biometric: false }, ['HP yang dipakai'], undefined],
+  ])('device %j', (facts, keys, condition) => {
+    const lines = checkInLines(record({ device: facts }), true);
+    expect(lines.slice(3).map((l) => l.k)).toEqual(keys);
+    expect(lines.find((l) => l.k === 'Kondisi HP')?.v).toBe(condition);
+  });
+
+  test('without face score or accuracy', () => {
+    const lines = checkInLines(record({ checkIn: checkIn({ point: { lat: 1, lng: 2 }, distanceM: 1500 }) }), true);
+    expect(lines).toEqual([
+      { k: 'Jarak dari kantor', v: '1,5 km' },
+      { k: 'Koordinat', v: '1.00000, 2.00000' },
+      { k: 'Akurasi GPS', v: '±0 m' },
+    ]);
+  });
+});
+
+describe('check-out lines', () => {
+  test.each([
+    ['with address', record(), false, ['Alamat', 'Jl. Sudirman 1']],
+    ['without address', record({ checkOut: { at: t(17, 0), point: POINT } }), false, ['Alamat', 'Tidak tersedia']],
+    ['made by a correction', record({ checkOut: { at: t(17, 0), point: POINT, address: 'Dikoreksi Admin' } }), false, ['Alamat', 'Dikoreksi Admin']],
+  ])('%s', (_name, a, admin, [k, v]) => {
+    expect(checkOutLines(a, admin)).toContainEqual({ k, v });
+  });
+
+  test('the face line follows the role', () => {
+    const a = record({ checkOut: { at: t(17, 0), point: POINT, faceScore: 0.5 } });
+    expect(checkOutLines(a, true)[0]).toEqual({ k: 'Verifikasi wajah', v: '50% cocok dengan wajah terdaftar', color: C.green });
+    expect(checkOutLines(a, false)[0]).toEqual({ k: 'Verifikasi wajah', v: 'Terverifikasi', color: C.green });
+  });
+
+  test('an open record has none', () => {
+    expect(checkOutLines(record({ checkOut: undefined }), true)).toEqual([]);
+  });
+});
+
+describe('riskView', () => {
+  test('flags of 50 and 10 need review', () => {
+    const view = riskView(record({ risk: 60, flags: [flag(50), flag(10, 'out', 'GPS lemah')] }), true);
+    expect(view).toEqual({
+      badge: C.red,
+      sub: 'Skor risiko 60 dari 100',
+      pill: { label: 'Perlu ditinjau', fg: C.red, bg: C.redBg },
+      flags: [
+        { label: 'Lokasi palsu', when: 'Saat Check-In · +50 poin risiko', color: C.red },
+        { label: 'GPS lemah', when: 'Saat Check-Out · +10 poin risiko', color: C.yellow },
+      ],
+      closing: true,
+    });
+  });
+
+  test('a single flag of 30 is a light sign with a heavy icon', () => {
+    const view = riskView(record({ risk: 30, flags: [flag(30)] }), true);
+    expect(view).toMatchObject({ badge: C.yellow, pill: { label: 'Tanda ringan', fg: C.yellowText, bg: C.yellowBg } });
+    expect(view?.flags[0].color).toBe(C.red);
+  });
+
+  test('a clean record says so, without pill or closing text', () => {
+    expect(riskView(record({ risk: 0, flags: [] }), true)).toEqual({
+      badge: C.green,
+      sub: 'Tidak ada tanda janggal',
+      pill: undefined,
+      flags: [],
+      closing: false,
+    });
+  });
+
+  test('no card without a score, and never for an employee', () => {
+    expect(riskView(record({ flags: [flag(50)] }), true)).toBeUndefined();
+    expect(riskView(record({ risk: 60, flags: [flag(50)] }), false)).toBeUndefined();
+  });
+});
+
+describe('breakView', () => {
+  const now = new Date(2026, 0, 14, 13, 0);
+
+  test('numbers the breaks and counts a running one until now', () => {
+    const view = breakView(record({ breaks: [{ start: t(10, 0), end: t(10, 15) }, { start: t(12, 30) }] }), 60, now);
+    expect(view).toEqual({
+      over: false,
+      title: 'Istirahat 45 m',
+      sub: 'Batas 60 menit per hari',
+      lines: [
+        { k: 'Istirahat 1', v: '10:00 → 10:15' },
+        { k: 'Istirahat 2', v: '12:30 → berjalan' },
+      ],
+    });
+  });
+
+  test('above the limit turns red', () => {
+    const view = breakView(record({ breaks: [{ start: t(11, 0), end: t(12, 5) }] }), 60, now);
+    expect(view).toMatchObject({ over: true, title: 'Istirahat 1 j 5 m', sub: 'Melebihi batas 60 menit' });
+  });
+
+  test('exactly at the limit is not above it', () => {
+    expect(breakView(record({ breaks: [{ start: t(11, 0), end: t(12, 0) }] }), 60, now)?.over).toBe(false);
+  });
+
+  test('no card without breaks', () => {
+    expect(breakView(record({ breaks: [] }), 60, now)).toBeUndefined();
+    expect(breakView(record(), 60, now)).toBeUndefined();
+  });
+});
+
+test.each([
+  [undefined, undefined],
+  [29, undefined],
+  [30, 'Lembur 0 j 30 m'],
+  [95, 'Lembur 1 j 35 m'],
+  [125, 'Lembur 2 j 5 m'],
+])('overtime of %s minutes reads %s', (overtimeMin, text) => {
+  expect(overtimeText(record({ overtimeMin }))).toBe(text);
+});
+
+test('a change reads its decider, short date and time', () => {
+  expect(changeLine({ at: t(9, 5), by: 'Sari Dewi' })).toBe('Sari Dewi · 14 Jan 2026 09:05');
+});
+
+test.each([
+  [record(), 'Rabu, 14 Jan 2026 · Tepat waktu'],
+  [record({ status: 'terlambat', lateMin: 17 }), 'Rabu, 14 Jan 2026 · Terlambat 17 menit'],
+])('record subtitle %#', (a, text) => {
+  expect(recordSubtitle(a)).toBe(text);
+});
+
+describe('recordActions', () => {
+  const both = { correction: true, overtime: true };
+
+  test.each([
+    ['both features, 45 overtime minutes', record({ overtimeMin: 45 }), both, ['Ajukan koreksi', 'Ajukan lembur']],
+    ['29 overtime minutes', record({ overtimeMin: 29 }), both, ['Ajukan koreksi']],
+    ['open record with overtime', record({ overtimeMin: 45, checkOut: undefined }), both, ['Ajukan koreksi']],
+    ['correction off', record({ overtimeMin: 45 }), { correction: false, overtime: true }, ['Ajukan lembur']],
+    ['both off', record({ overtimeMin: 45 }), { correction: false, overtime: false }, []],
+  ])('%s', (_name, a, features, labels) => {
+    expect(recordActions(a, features).map((x) => x.label)).toEqual(labels);
+  });
+
+  test('pass the date to the correction and the record to the overtime form', () => {
+    const [koreksi, lembur] = recordActions(record({ overtimeMin: 45 }), both);
+    expect(koreksi).toMatchObject({ pathname: '/karyawan/pengajuan/koreksi', params: { date: '2026-01-14' } });
+    expect(lembur).toMatchObject({ pathname: '/karyawan/pengajuan/lembur', params: { id: 'att-1' } });
+  });
+});
+
+describe('loadOwnRecord', () => {
+  const office = { name: 'Kantor', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+
+  beforeEach(() => {
+    repo.getAttendance.mockResolvedValue(record());
+    repo.getOffice.mockResolvedValue(office);
+  });
+
+  test('keeps the record and the office', async () => {
+    expect(await loadOwnRecord('att-1', 'e1')).toEqual({ a: record(), office });
+    expect(repo.getAttendance).toHaveBeenCalledWith('att-1');
+  });
+
+  test("refuses another employee's record", async () => {
+    await expect(loadOwnRecord('att-1', 'e2')).rejects.toThrow(NOT_YOURS);
+    expect(NOT_YOURS).toBe('Data ini bukan milik Anda.');
+  });
+
+  test('passes the server refusal on unchanged', async () => {
+    repo.getAttendance.mockRejectedValue(new RepoError('NOT_FOUND', 'Data absensi tidak ditemukan.'));
+    await expect(loadOwnRecord('x', 'e1')).rejects.toThrow('Data absensi tidak ditemukan.');
+  });
+});

@@ -1,0 +1,8 @@
+import { useEmployeeId } from '../../frame/session';
+import { FaceEnrollScreen } from './FaceEnrollScreen';
+
+// The employee's own face enrolment.
+export function Wajah() {
+  const employeeId = useEmployeeId();
+  return <FaceEnrollScreen employeeId={employeeId} back="/karyawan/profil" />;
+}

@@ -1,0 +1,98 @@
+// Camera pieces that the selfie and face enrolment screens share: the oval window, the shutter and one shrunk capture.
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { CameraView } from 'expo-camera';
+
+import { shrinkSelfie } from '../../frame/photos';
+import { C } from '../../ui/theme';
+
+export const OVAL_WIDTH = 240;
+export const OVAL_HEIGHT = 300;
+
+// Takes one picture and scales it down; null when the camera gave no picture.
+export async function takeShrunkPhoto(camera: RefObject<CameraView | null>, quality: number, maxWidth: number): Promise<string | null> {
+  const view = camera.current;
+  if (!view) return null;
+  const picture = await view.takePictureAsync({ quality });
+  if (!picture?.uri) return null;
+  return shrinkSelfie({ uri: picture.uri, width: picture.width }, maxWidth);
+}
+
+// The failure's own text, or the fallback when it carries none.
+export function failureMessage(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
+
+// Camera ready holds only while the camera view exists: a view that comes back must report ready again.
+export function useCameraReady(shown: boolean): [boolean, () => void, () => void] {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown) setReady(false);
+  }, [shown]);
+  return [ready && shown, () => setReady(true), () => setReady(false)];
+}
+
+export interface OvalProps {
+  rim: string;
+  children?: ReactNode;
+  corner?: ReactNode;
+}
+
+export function Oval({ rim, children, corner }: OvalProps) {
+  return (
+    <View style={styles.ovalBox}>
+      <View style={[styles.rim, { borderColor: rim }]}>
+        <View style={styles.window}>{children}</View>
+      </View>
+      {corner ? <View style={styles.corner}>{corner}</View> : null}
+    </View>
+  );
+}
+
+export interface ShutterProps {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+export function Shutter({ label, disabled, onPress }: ShutterProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.shutter, { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 }]}
+    >
+      <View style={styles.shutterCore} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ovalBox: { alignSelf: 'center' },
+  rim: { padding: 6, borderWidth: 2, borderStyle: 'dashed', borderRadius: OVAL_WIDTH / 2 + 8 },
+  window: {
+    width: OVAL_WIDTH,
+    height: OVAL_HEIGHT,
+    borderRadius: 120,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.royalDark,
+  },
+  corner: { position: 'absolute', left: -6, bottom: 4 },
+  shutter: {
+    width: 78,
+    height: 78,
+    borderRadius: 39,
+    borderWidth: 4,
+    borderColor: C.sky,
+    backgroundColor: C.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  shutterCore: { width: 54, height: 54, borderRadius: 27, backgroundColor: C.sky },
+});

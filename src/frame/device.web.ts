@@ -1,0 +1,54 @@
+// The browser: there is no Android ID (a random id kept in storage stands in) and no biometric hardware to ask.
+import { OWNER_CHECK_UNAVAILABLE_TEXT, remember, type OwnerCheck } from './deviceInfo';
+import { storage } from './storage';
+
+export {
+  BIOMETRIC_ERROR_TEXT,
+  biometricReason,
+  deviceLabel,
+  deviceText,
+  deviceReport,
+  getBiometricLogin,
+  saveBiometricLogin,
+  clearBiometricLogin,
+} from './deviceInfo';
+export type { OwnerCheck, BiometricLogin } from './deviceInfo';
+
+// Web only: the browser's own id, so a reload keeps the device binding.
+const WEB_ID_KEY = 'velunar.device';
+const WEB_PREFIX = 'web:';
+
+// randomUUID exists only in secure contexts; getRandomValues also on plain http, shaped the same (version 4).
+function randomId(): string {
+  const source = globalThis.crypto;
+  if (typeof source.randomUUID === 'function') return source.randomUUID();
+  const bytes = source.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export const getDeviceId: () => Promise<string> = remember(async () => {
+  const kept = await storage.get(WEB_ID_KEY);
+  if (kept && kept.startsWith(WEB_PREFIX) && kept.length > WEB_PREFIX.length) return kept;
+  const id = WEB_PREFIX + randomId();
+  await storage.set(WEB_ID_KEY, id);
+  return id;
+});
+
+export async function biometricAvailable(): Promise<boolean> {
+  return false;
+}
+
+export async function ownerLockReady(): Promise<boolean> {
+  return false;
+}
+
+export async function askBiometric(_prompt: string): Promise<boolean> {
+  return false;
+}
+
+export async function confirmOwner(_prompt: string): Promise<OwnerCheck> {
+  return { ok: false, reason: OWNER_CHECK_UNAVAILABLE_TEXT };
+}

@@ -1,0 +1,18 @@
+// Every phone module and its browser twin must offer the same names, or the browser build breaks where a screen imports one.
+jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+// The real notification layer prints a development warning on load; only names matter here.
+jest.mock('expo-notifications', () => ({}));
+
+const PAIRS: [string, () => object, () => object][] = [
+  ['storage', () => require('./storage'), () => require('./storage.web')],
+  ['device', () => require('./device'), () => require('./device.web')],
+  ['position', () => require('./position'), () => require('./position.web')],
+  ['reminders', () => require('./reminders'), () => require('./reminders.web')],
+  ['demoPng', () => require('./demoPng'), () => require('./demoPng.web')],
+];
+
+it.each(PAIRS)('%s has the same exports on the phone and in the browser', (_name, phone, web) => {
+  const phoneNames = Object.keys(phone()).sort();
+  expect(phoneNames.length).toBeGreaterThan(0);
+  expect(Object.keys(web()).sort()).toEqual(phoneNames);
+});

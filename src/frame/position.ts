@@ -1,0 +1,26 @@
+// The phone: the platform reverse-geocodes a point into a street address.
+import * as Location from 'expo-location';
+import type { GeoPoint, LatLng, LocationMode } from '../domain';
+import { addressLine, takePosition } from './positionFix';
+
+export {
+  LocationError,
+  MODE_LABEL,
+  PERMISSION_DENIED_TEXT,
+  POSITION_TIMEOUT_MS,
+  POSITION_TIMEOUT_TEXT,
+  addressLine,
+} from './positionFix';
+
+export function getPosition(mode: LocationMode, office: LatLng): Promise<GeoPoint> {
+  return takePosition(mode, office, { accuracy: Location.Accuracy.High });
+}
+
+export async function addressOf(point: LatLng): Promise<string | null> {
+  try {
+    const [first] = await Location.reverseGeocodeAsync({ latitude: point.lat, longitude: point.lng });
+    return addressLine(first);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,24 @@
+// The browser: reverseGeocodeAsync is not supported on the web (no address), and a fix must be kept from reusing a cached position.
+import * as Location from 'expo-location';
+import type { GeoPoint, LatLng, LocationMode } from '../domain';
+import { takePosition } from './positionFix';
+
+export {
+  LocationError,
+  MODE_LABEL,
+  PERMISSION_DENIED_TEXT,
+  POSITION_TIMEOUT_MS,
+  POSITION_TIMEOUT_TEXT,
+  addressLine,
+} from './positionFix';
+
+// maximumAge goes straight to navigator.geolocation, whose expo default (Infinity) would reuse an old position.
+const FRESH_FIX: Location.LocationOptions & { maximumAge: number } = { accuracy: Location.Accuracy.High, maximumAge: 0 };
+
+export function getPosition(mode: LocationMode, office: LatLng): Promise<GeoPoint> {
+  return takePosition(mode, office, FRESH_FIX);
+}
+
+export async function addressOf(_point: LatLng): Promise<string | null> {
+  return null;
+}

@@ -1,0 +1,262 @@
+// Account settings of this phone: fingerprint sign-in, password, two-step or face links, device notes and reminders.
+import { router, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { repo } from '../../repository';
+import { Badge, C, Card, Icon, ListCard, RoyalScreen, SquareBtn, T, Toggle, goBack, type IconName } from '../../ui';
+import { notify } from '../../ui/widgets';
+import {
+  askBiometric,
+  biometricAvailable,
+  clearBiometricLogin,
+  deviceLabel,
+  getBiometricLogin,
+  getDeviceId,
+  ownerLockReady,
+  saveBiometricLogin,
+} from '../device';
+import { disableReminders, enableReminders, remindersEnabled, remindersSupported } from '../reminders';
+import { useFeatures, useSession } from '../session';
+import { useFocused } from '../useFocused';
+import { isOwnBiometricLogin } from './passwordLogic';
+import {
+  bioSub,
+  deviceSub,
+  fingerprintNoteSub,
+  isEmployeeUser,
+  remindersAnswer,
+  remindersSub,
+  settingsRows,
+  twoFactorSub,
+} from './settingsLogic';
+
+export interface SettingsScreenProps {
+  back: Href;
+}
+
+export function SettingsScreen({ back }: SettingsScreenProps) {
+  const { user } = useSession();
+  const features = useFeatures();
+  const focused = useFocused();
+  const [bioAvailable, setBioAvailable] = useState(false);
+  const [bioOn, setBioOn] = useState(false);
+  const [lockReady, setLockReady] = useState(true);
+  const [remindOn, setRemindOn] = useState(false);
+  const [deviceId, setDeviceId] = useState('');
+  // A second press while a toggle's steps still run is ignored.
+  const bioBusy = useRef(false);
+  const remindBusy = useRef(false);
+
+  const token = user?.token ?? '';
+  useEffect(() => {
+    if (!focused) return;
+    let live = true;
+    const take =
+      <X,>(query: () => Promise<X>, write: (value: X) => void) =>
+      () =>
+        query().then(
+          (value) => {
+            if (live) write(value);
+          },
+          () => undefined,
+        );
+    void take(biometricAvailable, setBioAvailable)();
+    void take(ownerLockReady, setLockReady)();
+    void take(getBiometricLogin, (stored) => setBioOn(isOwnBiometricLogin(stored, token)))();
+    void take(remindersEnabled, setRemindOn)();
+    void take(getDeviceId, setDeviceId)();
+    return () => {
+      live = false;
+    };
+  }, [focused, token]);
+
+  const toggleBio = async (wanted: boolean) => {
+    if (!user || bioBusy.current) return;
+    bioBusy.current = true;
+    try {
+      if (!wanted) {
+        await clearBiometricLogin();
+        setBioOn(false);
+        return;
+      }
+      let passed = false;
+      try {
+        passed = await askBiometric('Konfirmasi sidik jari untuk mengaktifkan login cepat');
+      } catch {
+        passed = false;
+      }
+      if (!passed) return;
+      await saveBiometricLogin(user.token, user.name);
+      setBioOn(true);
+      notify('Login sidik jari aktif', 'Lain kali ketuk "Masuk dengan sidik jari" di layar login.');
+    } finally {
+      bioBusy.current = false;
+    }
+  };
+
+  const toggleRemind = async (wanted: boolean) => {
+    if (remindBusy.current) return;
+    remindBusy.current = true;
+    try {
+      if (!wanted) {
+        await disableReminders();
+        setRemindOn(false);
+        return;
+      }
+      const employeeId = user?.employeeId;
+      if (!employeeId) return;
+      const employee = await repo.getEmployee(employeeId);
+      const shift = (await repo.listShifts()).find((s) => s.id === employee.shiftId);
+      if (!shift) return;
+      const granted = await enableReminders(shift);
+      setRemindOn(granted);
+      const answer = remindersAnswer(granted, shift);
+      notify(answer.title, answer.message);
+    } catch {
+      // Reading the employee or the shifts failed: the toggle stays as it was, quietly.
+    } finally {
+      remindBusy.current = false;
+    }
+  };
+
+  const employee = isEmployeeUser(user);
+  const rows = settingsRows(user, features);
+  const twoFactor = user?.twoFactor === true;
+
+  return (
+    <RoyalScreen title="Pengaturan" subtitle="Keamanan & pengingat" left={<SquareBtn icon="left" onPress={() => goBack(back)} />}>
+      <T w="semibold" size={15}>
+        Keamanan
+      </T>
+      {rows.includes('bio') ? (
+        <SettingRow
+          icon="fingerprint"
+          color={C.green}
+          title="Login sidik jari"
+          sub={bioSub(bioAvailable)}
+          value={bioOn}
+          onChange={(v) => void toggleBio(v)}
+          disabled={!bioAvailable}
+        />
+      ) : null}
+      <LinkRow
+        icon="lock"
+        color={C.royal}
+        title="Ubah kata sandi"
+        sub="Ganti kata sandi akun"
+        onPress={() => router.push(employee ? '/karyawan/sandi' : '/admin/sandi')}
+      />
+      {rows.includes('twoFactor') ? (
+        <LinkRow
+          icon="shield"
+          color={twoFactor ? C.green : C.yellow}
+          title="Verifikasi 2 langkah"
+          sub={twoFactorSub(twoFactor)}
+          subColor={twoFactor ? C.green : C.muted}
+          onPress={() => router.push('/admin/dua-langkah')}
+        />
+      ) : null}
+      {rows.includes('face') ? (
+        <LinkRow
+          icon="user"
+          color={C.royal}
+          title="Verifikasi wajah"
+          sub="Wajah Anda untuk mencocokkan selfie absen"
+          onPress={() => router.push('/karyawan/wajah')}
+        />
+      ) : null}
+      {rows.includes('fingerprintNote') ? (
+        <ListCard
+          left={<Badge icon="fingerprint" color={C.purple} size={36} />}
+          title="Sidik jari saat absen"
+          sub={fingerprintNoteSub(lockReady)}
+          subColor={lockReady ? C.muted : C.red}
+        />
+      ) : null}
+      {rows.includes('device') ? (
+        <ListCard
+          left={<Badge icon="shield" color={C.purple} size={36} />}
+          title="Perangkat terdaftar"
+          sub={deviceSub(deviceLabel(deviceId))}
+        />
+      ) : null}
+      {rows.includes('reminders') ? (
+        <>
+          <T w="semibold" size={15} style={styles.spaced}>
+            Pengingat
+          </T>
+          <SettingRow
+            icon="bell"
+            color={C.yellow}
+            title="Pengingat Check-In & Check-Out"
+            sub={remindersSub(remindersSupported)}
+            value={remindOn}
+            onChange={(v) => void toggleRemind(v)}
+            disabled={!remindersSupported}
+          />
+        </>
+      ) : null}
+    </RoyalScreen>
+  );
+}
+
+export interface SettingRowProps {
+  icon: IconName;
+  color: string;
+  title: string;
+  sub: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+export function SettingRow({ icon, color, title, sub, value, onChange, disabled = false }: SettingRowProps) {
+  return (
+    <Card pad={14}>
+      <View style={styles.row}>
+        <Badge icon={icon} color={color} size={36} />
+        <View style={styles.fill}>
+          <T w="medium" size={14}>
+            {title}
+          </T>
+          <T size={11} color={C.muted}>
+            {sub}
+          </T>
+        </View>
+        <View style={disabled ? styles.off : undefined}>
+          <Toggle value={value} onChange={(next) => (disabled ? undefined : onChange(next))} accessibilityLabel={title} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+interface LinkRowProps {
+  icon: IconName;
+  color: string;
+  title: string;
+  sub: string;
+  subColor?: string;
+  onPress: () => void;
+}
+
+function LinkRow({ icon, color, title, sub, subColor, onPress }: LinkRowProps) {
+  return (
+    <ListCard
+      left={<Badge icon={icon} color={color} size={36} />}
+      title={title}
+      sub={sub}
+      subColor={subColor}
+      right={<Icon name="right" size={18} color={C.muted} />}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  off: { opacity: 0.4, pointerEvents: 'none' },
+  spaced: { marginTop: 6 },
+});

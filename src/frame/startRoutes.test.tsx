@@ -1,0 +1,119 @@
+// The root layout and the start route "/", with the session and the navigator stood in.
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { SessionUser } from '../domain/types';
+import RootLayout from '../routes/_layout';
+import Index from '../routes/index';
+
+const mockFlags = { misconfigured: false };
+const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
+const mockSession: { kiosk: boolean; user: SessionUser | null } = { kiosk: false, user: null };
+
+jest.mock('../repository', () => ({
+  get misconfigured() {
+    return mockFlags.misconfigured;
+  },
+}));
+jest.mock('@expo-google-fonts/poppins', () => ({
+  useFonts: () => mockFonts.state,
+  Poppins_400Regular: 1,
+  Poppins_500Medium: 2,
+  Poppins_600SemiBold: 3,
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
+jest.mock('./reminders', () => ({ initNotifications: jest.fn() }));
+jest.mock('./session', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SessionProvider: ({ children }: { children: ReactNode }) => (
+      <>
+        <Text>session</Text>
+        {children}
+      </>
+    ),
+    useSession: () => mockSession,
+  };
+});
+jest.mock('../ui/dialogs', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DialogHost: () => <Text>dialogs</Text> };
+});
+jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Stack: () => <Text>stack</Text>,
+    Redirect: ({ href }: { href: string }) => <Text>{`redirect:${href}`}</Text>,
+  };
+});
+
+const { initNotifications } = jest.requireMock<{ initNotifications: jest.Mock }>('./reminders');
+
+const ani: SessionUser = {
+  accountId: 'a-e1',
+  role: 'karyawan',
+  name: 'Ani',
+  email: 'ani@contoh.id',
+  employeeId: 'e1',
+  orgId: 'o1',
+  orgName: 'PT Contoh',
+  twoFactor: false,
+  token: 't',
+};
+
+beforeEach(() => {
+  mockFlags.misconfigured = false;
+  mockFonts.state = [true, null];
+  mockSession.kiosk = false;
+  mockSession.user = null;
+});
+
+describe('RootLayout', () => {
+  it('installs the notification presentation when it loads', () => {
+    expect(initNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing but the brand colour while the fonts load', () => {
+    mockFonts.state = [false, null];
+    render(<RootLayout />);
+    expect(screen.queryByText('session')).toBeNull();
+    expect(screen.queryByText('stack')).toBeNull();
+  });
+
+  it('goes on with the system font when the fonts fail to load', () => {
+    mockFonts.state = [false, new Error('font missing')];
+    render(<RootLayout />);
+    expect(screen.getByText('stack')).toBeTruthy();
+  });
+
+  it('shows only the not-connected notice in a build without a server, never the session', () => {
+    mockFlags.misconfigured = true;
+    render(<RootLayout />);
+    expect(screen.getByText('Aplikasi belum terhubung ke server')).toBeTruthy();
+    expect(screen.queryByText('session')).toBeNull();
+    expect(screen.queryByText('stack')).toBeNull();
+    expect(screen.queryByText('dialogs')).toBeNull();
+  });
+
+  it('mounts the session, the stack and one dialog host otherwise', () => {
+    render(<RootLayout />);
+    expect(screen.getByText('session')).toBeTruthy();
+    expect(screen.getByText('stack')).toBeTruthy();
+    expect(screen.getAllByText('dialogs')).toHaveLength(1);
+  });
+});
+
+describe('Index', () => {
+  const cases: [string, boolean, SessionUser | null, string][] = [
+    ['kiosk mode', true, null, '/kios'],
+    ['kiosk mode over a user', true, ani, '/kios'],
+    ['an administrator', false, { ...ani, role: 'admin' }, '/admin'],
+    ['an employee', false, ani, '/karyawan'],
+    ['nobody', false, null, '/login'],
+  ];
+  it.each(cases)('sends %s to its route', (_name, kiosk, user, route) => {
+    mockSession.kiosk = kiosk;
+    mockSession.user = user;
+    render(<Index />);
+    expect(screen.getByText(`redirect:${route}`)).toBeTruthy();
+  });
+});

@@ -1,0 +1,3 @@
+import { AdminTabs } from '../../../ui/navigators';
+
+export default AdminTabs;

@@ -1,0 +1,3 @@
+import { AbsensiHarian } from '../../../admin/attendance/AbsensiHarian';
+
+export default AbsensiHarian;

@@ -1,0 +1,3 @@
+import { AdminDashboard } from '../../../admin/home/AdminDashboard';
+
+export default AdminDashboard;

@@ -1,0 +1,3 @@
+import { DataKaryawan } from '../../../admin/employees/DataKaryawan';
+
+export default DataKaryawan;

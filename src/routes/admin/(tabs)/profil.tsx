@@ -1,0 +1,3 @@
+import { AdminProfil } from '../../../admin/profile/AdminProfil';
+
+export default AdminProfil;

@@ -1,0 +1,3 @@
+import { Rekap } from '../../../admin/recap/Rekap';
+
+export default Rekap;

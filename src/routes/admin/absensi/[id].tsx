@@ -1,0 +1,3 @@
+import { DetailAdmin } from '../../../admin/attendance/DetailAdmin';
+
+export default DetailAdmin;

@@ -1,0 +1,3 @@
+import { DuaLangkah } from '../../admin/twoFactor/DuaLangkah';
+
+export default DuaLangkah;

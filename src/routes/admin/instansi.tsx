@@ -1,0 +1,3 @@
+import { Instansi } from '../../admin/org/Instansi';
+
+export default Instansi;

@@ -1,0 +1,3 @@
+import { SiapkanKios } from '../../admin/kiosk/SiapkanKios';
+
+export default SiapkanKios;

@@ -1,0 +1,3 @@
+import { DaftarInstansi } from '../frame/screens/DaftarInstansi';
+
+export default DaftarInstansi;

@@ -1,0 +1,3 @@
+import { Gabung } from '../frame/screens/Gabung';
+
+export default Gabung;

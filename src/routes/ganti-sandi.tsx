@@ -1,0 +1,3 @@
+import { GantiSandi } from '../frame/screens/GantiSandi';
+
+export default GantiSandi;

@@ -1,0 +1,3 @@
+import { KaryawanTabs } from '../../../employee/home/KaryawanTabs';
+
+export default KaryawanTabs;

@@ -1,0 +1,3 @@
+import { CheckIn } from '../../../employee/checkin/CheckIn';
+
+export default CheckIn;

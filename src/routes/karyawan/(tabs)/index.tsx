@@ -1,0 +1,3 @@
+import { Dashboard } from '../../../employee/home/Dashboard';
+
+export default Dashboard;

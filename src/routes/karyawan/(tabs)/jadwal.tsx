@@ -1,0 +1,3 @@
+import { Jadwal } from '../../../employee/schedule/Jadwal';
+
+export default Jadwal;

@@ -1,0 +1,3 @@
+import { Profil } from '../../../employee/profile/Profil';
+
+export default Profil;

@@ -1,0 +1,3 @@
+import { Riwayat } from '../../../employee/history/Riwayat';
+
+export default Riwayat;

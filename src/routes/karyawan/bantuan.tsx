@@ -1,0 +1,3 @@
+import { Bantuan } from '../../employee/help/Bantuan';
+
+export default Bantuan;

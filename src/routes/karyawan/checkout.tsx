@@ -1,0 +1,3 @@
+import { CheckOutReport } from '../../employee/checkout/CheckOutReport';
+
+export default CheckOutReport;

@@ -1,0 +1,3 @@
+import { HapusAkun } from '../../employee/profile/HapusAkun';
+
+export default HapusAkun;

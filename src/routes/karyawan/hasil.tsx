@@ -1,0 +1,3 @@
+import { Hasil } from '../../employee/checkout/Hasil';
+
+export default Hasil;

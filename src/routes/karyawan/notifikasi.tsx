@@ -1,0 +1,5 @@
+import { NoticesScreen } from '../../employee/NoticesScreen';
+
+export default function Notifikasi() {
+  return <NoticesScreen />;
+}

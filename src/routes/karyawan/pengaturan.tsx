@@ -1,0 +1,5 @@
+import { SettingsScreen } from '../../frame/screens/SettingsScreen';
+
+export default function Pengaturan() {
+  return <SettingsScreen back="/karyawan/profil" />;
+}

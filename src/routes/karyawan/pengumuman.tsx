@@ -1,0 +1,3 @@
+import { Pengumuman } from '../../employee/announcements/Pengumuman';
+
+export default Pengumuman;

@@ -1,0 +1,3 @@
+import { DetailKaryawan } from '../../../employee/history/DetailKaryawan';
+
+export default DetailKaryawan;

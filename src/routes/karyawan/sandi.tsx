@@ -1,0 +1,5 @@
+import { ChangePasswordScreen } from '../../frame/screens/ChangePasswordScreen';
+
+export default function Sandi() {
+  return <ChangePasswordScreen back="/karyawan/profil" />;
+}

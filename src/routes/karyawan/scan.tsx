@@ -1,0 +1,3 @@
+import { ScanQr } from '../../employee/scan/ScanQr';
+
+export default ScanQr;

@@ -1,0 +1,3 @@
+import { Selfie } from '../../employee/selfie/Selfie';
+
+export default Selfie;

@@ -1,0 +1,3 @@
+import { Wajah } from '../../employee/face/Wajah';
+
+export default Wajah;

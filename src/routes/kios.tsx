@@ -1,0 +1,3 @@
+import { Kios } from '../frame/screens/Kios';
+
+export default Kios;

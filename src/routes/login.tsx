@@ -1,0 +1,5 @@
+import { LoginScreen } from '../frame/screens/LoginScreen';
+
+export default function Login() {
+  return <LoginScreen />;
+}

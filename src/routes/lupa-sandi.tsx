@@ -1,0 +1,5 @@
+import { LupaSandiScreen } from '../frame/screens/LupaSandiScreen';
+
+export default function LupaSandi() {
+  return <LupaSandiScreen />;
+}

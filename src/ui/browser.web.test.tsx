@@ -1,0 +1,79 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Avatar, Button, Illus, MapArt, Pill, RoyalScreen, SquareBtn } from './index';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
+jest.mock('./widgets', () => ({ NoticeBell: () => null }), { virtual: true });
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// Typed here because the project carries no react-dom type package.
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const byLabel = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+
+it('widens the touch area of header buttons without hitSlop, which the browser ignores', () => {
+  const onPress = jest.fn();
+  act(() =>
+    root.render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RoyalScreen title="Judul" left={<SquareBtn icon="left" onPress={onPress} />}>
+          <Text>isi</Text>
+        </RoyalScreen>
+      </SafeAreaProvider>,
+    ),
+  );
+  const back = byLabel('Kembali');
+  expect(back).not.toBeNull();
+  const style = window.getComputedStyle(back!);
+  expect([style.paddingTop, style.marginTop]).toEqual(['6px', '-6px']);
+  act(() => back!.click());
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+it('keeps a disabled button from reacting to clicks', () => {
+  const onPress = jest.fn();
+  act(() => root.render(<Button label="Simpan" onPress={onPress} disabled />));
+  act(() => byLabel('Simpan')!.click());
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+it('draws the vector pieces as SVG in the page', () => {
+  act(() =>
+    root.render(
+      <>
+        <Pill label="Semua" bg="#FFFFFF" fg="#000000" />
+        <Illus icon="clock" color="#FFC542" bg="#FFF5DC" />
+        <Avatar seed={1} />
+        <MapArt width={300} height={200} office={{ x: 150, y: 100 }} radiusPx={40} me={{ x: 10, y: 10 }} showLine />
+      </>,
+    ),
+  );
+  expect(host.querySelectorAll('svg')).toHaveLength(3);
+  expect(host.querySelector('[aria-label="Semua"]')).toBeNull();
+  expect(host.querySelector('circle[stroke-dasharray]')).not.toBeNull();
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { C, radius, shadow } from '../theme';
+import { T } from './T';
+
+export interface ListCardProps {
+  left?: ReactNode;
+  title: string;
+  sub?: string;
+  subColor?: string;
+  right?: ReactNode;
+  onPress?: () => void;
+}
+
+export function ListCard({ left, title, sub, subColor = C.muted, right, onPress }: ListCardProps) {
+  const content = (
+    <>
+      {left}
+      <View style={styles.texts}>
+        <T w="semibold" size={14} numberOfLines={1}>
+          {title}
+        </T>
+        {sub ? (
+          <T w="medium" size={12} color={subColor} numberOfLines={1}>
+            {sub}
+          </T>
+        ) : null}
+      </View>
+      {right}
+    </>
+  );
+  // Without a handler the card is a plain view, so it neither takes touches nor dims.
+  if (!onPress) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.card, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.card,
+    backgroundColor: C.white,
+    ...shadow.soft,
+  },
+  texts: { flex: 1, minWidth: 0 },
+});

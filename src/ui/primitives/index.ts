@@ -1,0 +1,13 @@
+// The small building blocks every screen is made of.
+export { Icon, ICONS, type IconName } from '../icons';
+export { T, type TProps } from './T';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { Badge, type BadgeProps } from './Badge';
+export { Pill, type PillProps } from './Pill';
+export { Field, type FieldProps } from './Field';
+export { KV, type KVProps } from './KV';
+export { ListCard, type ListCardProps } from './ListCard';
+export { Loading, type LoadingProps } from './Loading';
+export { Toggle, type ToggleProps } from './Toggle';
+export { Row, Card, Section, Empty, type RowProps, type CardProps, type SectionProps, type EmptyProps } from './layout';
+export { touchArea, type TouchArea } from './touchArea';

@@ -1,0 +1,167 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TAB_SPACE } from './navigators/constants';
+import { Grid2, goBack, MenuGrid, PlainScreen, RoyalScreen, SearchHead, SquareBtn, Tile, type MenuItem } from './scaffolds';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
+jest.mock(
+  './widgets',
+  () => {
+    const { Text: BellText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return { NoticeBell: () => <BellText>bell</BellText> };
+  },
+);
+
+const { router } = jest.requireMock<{ router: Record<'canGoBack' | 'back' | 'replace', jest.Mock> }>('expo-router');
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
+const renderIn = (el: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{el}</SafeAreaProvider>);
+const flat = (style: StyleProp<ViewStyle & TextStyle>) => StyleSheet.flatten(style);
+
+describe('goBack', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('goes back after an ordinary push', () => {
+    router.canGoBack.mockReturnValue(true);
+    goBack('/admin/absensi');
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('replaces a screen without history with the fallback route', () => {
+    router.canGoBack.mockReturnValue(false);
+    goBack('/admin/lokasi');
+    expect(router.replace).toHaveBeenCalledWith('/admin/lokasi');
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('MenuGrid', () => {
+  const item = (label: string, badge?: number): MenuItem => ({ icon: 'file', label, color: '#000000', bg: '#FFFFFF', badge, onPress: jest.fn() });
+
+  it('fills a short last row with empty slots', () => {
+    const { toJSON } = render(<MenuGrid items={[item('A'), item('B'), item('C'), item('D')]} />);
+    const rows = (toJSON() as { children: { children: unknown[] }[] }).children;
+    expect(rows).toHaveLength(2);
+    expect(rows.map((row) => row.children.length)).toEqual([3, 3]);
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+  });
+
+  it.each([
+    [10, '9+'],
+    [12, '9+'],
+    [9, '9'],
+    [1, '1'],
+  ])('shows badge %i as "%s"', (badge, text) => {
+    render(<MenuGrid items={[item('Izin', badge)]} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([0, undefined])('shows no badge for %s', (badge) => {
+    render(<MenuGrid items={[item('Izin', badge)]} />);
+    expect(screen.UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual(['Izin']);
+  });
+
+  it('calls the pressed item only', () => {
+    const items = [item('Izin'), item('Lembur')];
+    render(<MenuGrid items={items} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Lembur' }));
+    expect(items[1].onPress).toHaveBeenCalledTimes(1);
+    expect(items[0].onPress).not.toHaveBeenCalled();
+  });
+});
+
+it('Grid2 keeps a lone last child at half the width', () => {
+  const { toJSON } = render(
+    <Grid2>
+      <Text>1</Text>
+      <Text>2</Text>
+      {false}
+      <Text>3</Text>
+    </Grid2>,
+  );
+  const rows = (toJSON() as { children: { children: { children: unknown[] | null }[] }[] }).children;
+  expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
+  expect(rows[1].children[1].children).toBeNull();
+});
+
+describe('Tile', () => {
+  it('when disabled is dimmed and still reports the press', () => {
+    const onPress = jest.fn();
+    render(<Tile icon="clock" label="Check-Out" color="#000000" bg="#FFFFFF" disabled onPress={onPress} />);
+    const tile = screen.getByRole('button', { name: 'Check-Out' });
+    expect(flat(tile.props.style).opacity).toBe(0.5);
+    fireEvent.press(tile);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks the selected tile with a royal border', () => {
+    render(<Tile icon="qr" label="QR" color="#000000" bg="#FFFFFF" selected />);
+    expect(flat(screen.getByRole('button').props.style)).toMatchObject({ borderColor: '#1A10C9', borderWidth: 2, opacity: 1 });
+  });
+});
+
+describe('RoyalScreen', () => {
+  it('shows title and subtitle, and leaves the tab bar room plus the bottom inset', () => {
+    renderIn(
+      <RoyalScreen title="Pengaturan" subtitle="Keamanan & pengingat" nav>
+        <Text>isi</Text>
+      </RoyalScreen>,
+    );
+    expect(screen.getByText('Pengaturan')).toBeTruthy();
+    expect(screen.getByText('Keamanan & pengingat')).toBeTruthy();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(flat(scroll.props.contentContainerStyle).paddingBottom).toBe(TAB_SPACE + 16);
+  });
+
+  it('without a title shows extra under the header row, and without scroll holds a plain column', () => {
+    renderIn(
+      <RoyalScreen extra={<Text>profil</Text>} scroll={false} panelGap={20}>
+        <Text>daftar</Text>
+      </RoyalScreen>,
+    );
+    expect(screen.getByText('profil')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    const column = screen.getByText('daftar').parent?.parent;
+    expect(flat(column?.props.style)).toMatchObject({ gap: 20, paddingBottom: 30 + 16 });
+  });
+});
+
+it('PlainScreen ends its list with 30 points plus the bottom inset outside a tab', () => {
+  renderIn(
+    <PlainScreen head={<Text>kepala</Text>}>
+      <Text>isi</Text>
+    </PlainScreen>,
+  );
+  expect(flat(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)).toMatchObject({ gap: 12, paddingBottom: 46 });
+});
+
+describe('SearchHead', () => {
+  it('shows the notice bell when no right element is given', () => {
+    render(<SearchHead title="Cari karyawan" />);
+    expect(screen.getByText('bell')).toBeTruthy();
+  });
+
+  it('shows the given right element instead of the bell', () => {
+    render(<SearchHead title="Cari karyawan" right={<Text>kanan</Text>} />);
+    expect(screen.getByText('kanan')).toBeTruthy();
+    expect(screen.queryByText('bell')).toBeNull();
+  });
+});
+
+describe('SquareBtn', () => {
+  it('announces a back button in Indonesian and reports presses', () => {
+    const onPress = jest.fn();
+    render(<SquareBtn icon="left" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the caller label over the icon default', () => {
+    render(<SquareBtn icon="edit" accessibilityLabel="Edit karyawan" />);
+    expect(screen.getByRole('button', { name: 'Edit karyawan' })).toBeTruthy();
+  });
+});
