@@ -14,6 +14,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, shadow } from '../theme';
+import { armClickGuard, releaseClickGuard } from './clickGuard';
 import { layerAccess } from './layerAccess';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { SwipeGateContext, openGate, type SwipeGate } from './NoSwipe';
@@ -249,10 +250,17 @@ function SlideStackNavigator({
           if (take) memory.takenDx = g.dx;
           return take;
         },
+        onPanResponderGrant: () => armClickGuard(),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, g) => dragBack(memory.takenDx + g.dx),
-        onPanResponderRelease: (_, g) => releaseBack(memory.takenDx + g.dx, g.vx),
-        onPanResponderTerminate: () => restBack(false),
+        onPanResponderRelease: (_, g) => {
+          releaseClickGuard();
+          releaseBack(memory.takenDx + g.dx, g.vx);
+        },
+        onPanResponderTerminate: () => {
+          releaseClickGuard();
+          restBack(false);
+        },
       }),
     // The callbacks read everything through refs.
     [],

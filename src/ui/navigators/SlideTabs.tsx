@@ -13,6 +13,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C } from '../theme';
+import { armClickGuard, releaseClickGuard } from './clickGuard';
 import { layerAccess } from './layerAccess';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { SwipeGateContext, openGate, type SwipeGate } from './NoSwipe';
@@ -250,10 +251,17 @@ function SlideTabsNavigator({
           if (take) takenDxRef.current = g.dx;
           return take;
         },
+        onPanResponderGrant: () => armClickGuard(),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, g) => drag(takenDxRef.current + g.dx),
-        onPanResponderRelease: (_, g) => release(takenDxRef.current + g.dx, g.vx),
-        onPanResponderTerminate: () => cancel(),
+        onPanResponderRelease: (_, g) => {
+          releaseClickGuard();
+          release(takenDxRef.current + g.dx, g.vx);
+        },
+        onPanResponderTerminate: () => {
+          releaseClickGuard();
+          cancel();
+        },
       }),
     // The callbacks read everything through refs.
     [],

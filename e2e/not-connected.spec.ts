@@ -1,0 +1,26 @@
+// A web build made without a server address shows only the not-connected notice, whatever the path.
+import { expect, OFFLINE_URL, test } from './support/app';
+
+test.use({ baseURL: OFFLINE_URL });
+
+for (const route of ['/', '/login']) {
+  test(`a build without a server shows only the not-connected notice at ${route}`, async ({ page }) => {
+    const apiCalls: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api')) apiCalls.push(request.url());
+    });
+    await page.goto(route);
+    await expect(page.getByText('Aplikasi belum terhubung ke server', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Versi aplikasi ini dibuat tanpa alamat server absensi. Hubungi Admin HR untuk mendapatkan versi yang benar.',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    // Nothing else is mounted: no sign-in form, no redirect, no call to a server.
+    await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe(route);
+    expect(apiCalls).toEqual([]);
+  });
+}

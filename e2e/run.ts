@@ -1,0 +1,112 @@
+// Browser tests end to end: `npm run test:e2e` (extra arguments go to Playwright).
+// Builds the web app against a local server, serves it, runs Playwright, stops everything, exits with Playwright's code.
+import { cpSync, mkdtempSync, promises as fs, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium, CHROMIUM_MISSING } from './support/chromium';
+import { checkBuiltAddress, exportApp, ROOT } from './support/exportApp';
+import { finish, freePort, HOST, start, stop, tail, type Child } from './support/processes';
+import { DEMO_NOW, startServer } from './support/server';
+
+const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
+const TESTS_TIMEOUT_MS = 20 * 60 * 1000;
+const LOG_DIR = path.join(os.tmpdir(), 'velunar-e2e-logs');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const children: Child[] = [];
+const work = mkdtempSync(path.join(os.tmpdir(), 'velunar-e2e-'));
+let keepLogs = false;
+
+function cleanUp(): void {
+  for (const child of children) stop(child);
+  if (keepLogs) {
+    rmSync(LOG_DIR, { recursive: true, force: true });
+    try {
+      cpSync(path.join(work, 'logs'), LOG_DIR, { recursive: true });
+    } catch {
+      // Logs are a courtesy; the exit code tells the result.
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+}
+
+process.on('exit', cleanUp);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => process.exit(128 + (os.constants.signals[signal] ?? 1)));
+}
+
+async function build(label: string, outDir: string, apiUrl: string | undefined): Promise<void> {
+  const started = Date.now();
+  await exportApp({ platform: 'web', outDir, apiUrl, logFile: path.join(work, 'logs', `build-${label}.log`), timeoutMs: BUILD_TIMEOUT_MS });
+  const seen = await checkBuiltAddress(outDir, apiUrl);
+  const note = apiUrl && seen === 0 ? ' (the bundle does not read the server address yet)' : '';
+  console.log(`e2e: built ${label} web app in ${((Date.now() - started) / 1000).toFixed(1)} s${note}`);
+}
+
+async function main(chromiumPath: string): Promise<number> {
+  await fs.mkdir(path.join(work, 'logs'), { recursive: true });
+
+  // Stable preferred ports keep each address's build cache warm between runs.
+  const mainPort = await freePort(18787);
+  const twoStepPort = await freePort(18788, [mainPort]);
+  const offlinePort = await freePort(18789, [mainPort, twoStepPort]);
+  const api = (port: number) => `http://${HOST}:${port}/api`;
+
+  // The two-step test changes the administrator's sign-in: it gets a server (and so a build) of its own.
+  const dist = { main: path.join(work, 'web-main'), twoStep: path.join(work, 'web-two-step'), offline: path.join(work, 'web-offline') };
+  await build('main', dist.main, api(mainPort));
+  await build('two-step', dist.twoStep, api(twoStepPort));
+  await build('not-connected', dist.offline, undefined);
+
+  const serve = (name: string, port: number, distDir: string) =>
+    startServer({ name, port, distDir, uploadsDir: path.join(work, `uploads-${name}`), logFile: path.join(work, 'logs', `server-${name}.log`) })
+      .then((server) => {
+        children.push(server);
+        return server;
+      });
+  const [mainServer, twoStepServer, offlineServer] = await Promise.all([
+    serve('main', mainPort, dist.main),
+    serve('two-step', twoStepPort, dist.twoStep),
+    serve('not-connected', offlinePort, dist.offline),
+  ]);
+  console.log(`e2e: servers at ${mainServer.url}, ${twoStepServer.url} (two-step) and ${offlineServer.url} (not connected)`);
+
+  const playwright = start('playwright', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      E2E_BASE_URL: mainServer.url,
+      E2E_TWO_STEP_URL: twoStepServer.url,
+      E2E_OFFLINE_URL: offlineServer.url,
+      E2E_DEMO_NOW: DEMO_NOW,
+      E2E_SERVER_STARTED_AT: String(mainServer.startedAt),
+    },
+  });
+  children.push(playwright);
+  const { code, timedOut } = await finish(playwright, TESTS_TIMEOUT_MS);
+  if (timedOut) console.error(`e2e: Playwright did not finish within ${TESTS_TIMEOUT_MS / 60000} minutes and was stopped`);
+  return code;
+}
+
+main(chromium)
+  .then((code) => {
+    keepLogs = code !== 0;
+    console.log(code === 0 ? 'e2e: passed' : `e2e: FAILED (exit code ${code}; server and build logs in ${LOG_DIR})`);
+    process.exit(code);
+  })
+  .catch((error: unknown) => {
+    keepLogs = true;
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    for (const child of children) {
+      const lines = tail(child.logFile, 15);
+      if (lines) console.error(`--- ${child.name} ---\n${lines}`);
+    }
+    console.error(`e2e: FAILED (logs in ${LOG_DIR})`);
+    process.exit(1);
+  });

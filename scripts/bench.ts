@@ -1,0 +1,382 @@
+// Benchmarks: `npm run bench`. Prints one plain table; every step is bounded in time and stays on 127.0.0.1.
+//   store    building the seeded demo store
+//   server   reads and check-ins against the local server from 50 concurrent clients, with a count of the records
+//   size     the web build's JavaScript (raw and gzip) and the Android bundle
+//   browser  navigation to a usable sign-in screen in Chromium
+import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/support/chromium';
+import { exportApp, webScripts } from '../e2e/support/exportApp';
+import { freePort, HOST, stop, type Child } from '../e2e/support/processes';
+import { DEMO_DATE, DEMO_NOW, startServer } from '../e2e/support/server';
+import { createStore } from '../src/repository/demo/store';
+
+process.env.TZ = 'Asia/Jakarta';
+
+const STORE_RUNS = 20;
+const STORE_TARGET_MS = 20;
+const CLIENTS = 50;
+const MAX_REQUESTS = 2000;
+const MAX_PHASE_MS = 10000;
+const BENCH_EMPLOYEES = 400;
+const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
+const BROWSER_RUNS = 5;
+const BROWSER_RUN_TIMEOUT_MS = 20000;
+const ADMIN = { identifier: 'admin@velunar.id', password: 'admin12345' };
+const OFFICE_QR = 'VELUNAR-ABSENSI:KANTOR-PUSAT';
+const OFFICE_POINT = { lat: -6.2088, lng: 106.8456, accuracy: 5 };
+
+type Row = [step: string, metric: string, value: string, note: string];
+const rows: Row[] = [];
+let failed = false;
+
+function row(step: string, metric: string, value: string, note = ''): void {
+  rows.push([step, metric, value, note]);
+}
+
+function fail(step: string, metric: string, error: unknown): void {
+  failed = true;
+  row(step, metric, 'FAILED', error instanceof Error ? error.message.split('\n')[0] : String(error));
+}
+
+function progress(line: string): void {
+  process.stderr.write(`bench: ${line}\n`);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+// ---- store -------------------------------------------------------------------------------------------
+
+function benchStore(): void {
+  const at = new Date(DEMO_NOW);
+  const times: number[] = [];
+  let records = 0;
+  for (let i = 0; i < STORE_RUNS; i += 1) {
+    const t0 = performance.now();
+    const store = createStore(at);
+    times.push(performance.now() - t0);
+    records = store.attendance.length;
+  }
+  const mid = median(times);
+  const verdict = mid < STORE_TARGET_MS ? 'within' : 'OVER';
+  row('store', `createStore(), median of ${STORE_RUNS}`, ms(mid), `${verdict} target < ${STORE_TARGET_MS} ms; first ${ms(times[0])}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; ${records} attendance records`);
+}
+
+// ---- HTTP client -------------------------------------------------------------------------------------
+
+interface Answer {
+  status: number;
+  body: unknown;
+  ms: number;
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function call(base: string, method: 'GET' | 'POST', apiPath: string, token?: string, body?: unknown): Promise<Answer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (payload !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    headers['Content-Length'] = String(Buffer.byteLength(payload));
+  }
+  const t0 = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}/api${apiPath}`, { method, headers, agent, timeout: 10000 }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let parsed: unknown = null;
+        try {
+          parsed = text ? JSON.parse(text) : null;
+        } catch {
+          parsed = text;
+        }
+        resolve({ status: res.statusCode ?? 0, body: parsed, ms: performance.now() - t0 });
+      });
+    });
+    req.on('timeout', () => req.destroy(new Error(`${method} ${apiPath} timed out`)));
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}
+
+function field(value: unknown, key: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+interface Load {
+  done: number;
+  seconds: number;
+  latencies: number[];
+}
+
+/** Runs `task(i)` for i = 0, 1, ... from `CLIENTS` concurrent clients until `count` tasks or `MAX_PHASE_MS` pass. */
+async function load(count: number, task: (i: number) => Promise<number>): Promise<Load> {
+  const latencies: number[] = [];
+  let next = 0;
+  const t0 = performance.now();
+  const deadline = t0 + MAX_PHASE_MS;
+  const client = async () => {
+    while (next < count && performance.now() < deadline) {
+      const i = next;
+      next += 1;
+      latencies.push(await task(i));
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  return { done: latencies.length, seconds: (performance.now() - t0) / 1000, latencies };
+}
+
+function loadNote(result: Load): string {
+  return `${result.done} requests in ${result.seconds.toFixed(2)} s, p50 ${ms(percentile(result.latencies, 50))}, p95 ${ms(percentile(result.latencies, 95))}`;
+}
+
+async function benchServer(base: string): Promise<void> {
+  const login = await call(base, 'POST', '/auth/login', undefined, { ...ADMIN, deviceId: 'web:bench' });
+  const token = field(login.body, 'token');
+  if (login.status !== 200 || typeof token !== 'string') throw new Error(`admin sign-in failed: ${login.status}`);
+
+  // Reads of today's record.
+  const seeded = ['e1', 'e2', 'e3', 'e4', 'e5', 'e7', 'e8'];
+  let readErrors = 0;
+  const reads = await load(MAX_REQUESTS, async (i) => {
+    const answer = await call(base, 'GET', `/attendance/today?employeeId=${seeded[i % seeded.length]}`, token);
+    if (answer.status !== 200) readErrors += 1;
+    return answer.ms;
+  });
+  if (readErrors > 0) failed = true;
+  row('server', `GET /api/attendance/today, ${CLIENTS} clients`, `${Math.round(reads.done / reads.seconds)} req/s`, `${loadNote(reads)}; ${readErrors} errors`);
+
+  // Employees of our own, so that each check-in has a free day: one check-in per employee per day is the rule.
+  const ids: string[] = [];
+  const made = await load(BENCH_EMPLOYEES, async (i) => {
+    const answer = await call(base, 'POST', '/employees', token, {
+      name: `Bench ${i}`, email: `bench.${i}@bench.velunar.id`, nik: '', phone: '', unit: 'Bench', position: 'Penguji',
+      shiftId: 'sh-harian', joinedAt: '2026-01-05', accountActive: true, leaveQuota: 12, password: '',
+    });
+    const id = field(answer.body, 'id');
+    if (answer.status === 200 && typeof id === 'string') ids.push(id);
+    return answer.ms;
+  });
+  if (ids.length === 0) throw new Error(`no employee could be created (${made.done} tried)`);
+
+  // Check-ins: five attempts per employee, next to each other in the queue so that they race.
+  const ATTEMPTS = Math.max(1, Math.floor(MAX_REQUESTS / ids.length));
+  const accepted = new Map<string, number>();
+  const refusals = new Map<string, number>();
+  let errors = 0;
+  const checkIns = await load(ids.length * ATTEMPTS, async (i) => {
+    const employeeId = ids[Math.floor(i / ATTEMPTS)];
+    const answer = await call(base, 'POST', '/attendance/check-in', token, {
+      employeeId, method: 'qr', qrPayload: OFFICE_QR, point: OFFICE_POINT, deviceId: 'web:bench',
+      device: { rooted: false, emulator: false },
+    });
+    if (answer.status === 200) accepted.set(employeeId, (accepted.get(employeeId) ?? 0) + 1);
+    else if (answer.status === 409) {
+      const code = String(field(answer.body, 'code'));
+      refusals.set(code, (refusals.get(code) ?? 0) + 1);
+    } else errors += 1;
+    return answer.ms;
+  });
+  const successes = [...accepted.values()].reduce((a, b) => a + b, 0);
+  const refused = [...refusals.values()].reduce((a, b) => a + b, 0);
+  row('server', `POST /api/attendance/check-in, ${CLIENTS} clients`, `${Math.round(checkIns.done / checkIns.seconds)} req/s`, `${loadNote(checkIns)}; ${ids.length} new employees x ${ATTEMPTS} attempts`);
+
+  // The records afterwards: exactly one per employee that was let in, none for the others.
+  const list = await call(base, 'GET', `/attendance?date=${DEMO_DATE}`, token);
+  if (list.status !== 200 || !Array.isArray(list.body)) throw new Error(`listing ${DEMO_DATE} failed: ${list.status}`);
+  const perEmployee = new Map<string, number>();
+  for (const record of list.body) {
+    const id = String(field(record, 'employeeId'));
+    perEmployee.set(id, (perEmployee.get(id) ?? 0) + 1);
+  }
+  const tried = new Set(ids.slice(0, Math.ceil(checkIns.done / ATTEMPTS)));
+  let stored = 0;
+  let doubled = 0;
+  let lost = 0;
+  let unexplained = 0;
+  for (const id of ids) {
+    const n = perEmployee.get(id) ?? 0;
+    stored += n;
+    if (n > 1 || (accepted.get(id) ?? 0) > 1) doubled += 1;
+    if (accepted.has(id) && n === 0) lost += 1;
+    if (!accepted.has(id) && n > 0) unexplained += 1;
+  }
+  const expectedRefusals = checkIns.done - successes - errors;
+  const exact = doubled === 0 && lost === 0 && unexplained === 0 && errors === 0 && stored === successes &&
+    refused === expectedRefusals && successes === tried.size;
+  if (!exact) failed = true;
+  const codes = [...refusals.entries()].map(([c, n]) => `${n} ${c}`).join(', ') || 'none';
+  row('server', 'check-in outcome', exact ? 'exact' : 'MISMATCH',
+    `${successes} accepted for ${tried.size} employees tried, ${refused} refused (${codes}), ${errors} other errors; ` +
+    `${stored} records stored, ${lost} lost, ${doubled} doubled, ${unexplained} unexplained`);
+}
+
+// ---- sizes -------------------------------------------------------------------------------------------
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
+  const nested = await Promise.all(entries.map((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full) : Promise.resolve([full]);
+  }));
+  return nested.flat();
+}
+
+async function sizes(files: readonly string[]): Promise<{ raw: number; gzip: number }> {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await fs.readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+async function benchWebSize(outDir: string, built: number): Promise<void> {
+  const scripts = await webScripts(outDir);
+  if (scripts.length === 0) throw new Error('the web build holds no JavaScript');
+  const { raw, gzip } = await sizes(scripts);
+  row('size', `web JavaScript (${scripts.length} file${scripts.length === 1 ? '' : 's'})`, kib(raw), `gzip ${kib(gzip)}; built in ${(built / 1000).toFixed(1)} s`);
+}
+
+async function benchAndroidSize(work: string): Promise<void> {
+  const outDir = path.join(work, 'android');
+  const t0 = Date.now();
+  await exportApp({ platform: 'android', outDir, logFile: path.join(work, 'build-android.log'), timeoutMs: BUILD_TIMEOUT_MS });
+  const bundles = (await filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'))).filter((f) => /\.(hbc|js)$/.test(f));
+  if (bundles.length === 0) throw new Error('the Android export holds no bundle');
+  const { raw, gzip } = await sizes(bundles);
+  const kinds = [...new Set(bundles.map((b) => path.extname(b)))].join(', ');
+  row('size', `Android bundle (${kinds})`, kib(raw), `gzip ${kib(gzip)}; built in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+// ---- browser -----------------------------------------------------------------------------------------
+
+async function benchSignInScreen(base: string): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < BROWSER_RUNS; i += 1) {
+      // A fresh context each run: nothing cached, nothing stored, as on a first visit.
+      const context = await browser.newContext({ timezoneId: 'Asia/Jakarta', locale: 'id-ID', viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        const t0 = performance.now();
+        await page.goto(`${base}/login`, { waitUntil: 'commit', timeout: BROWSER_RUN_TIMEOUT_MS });
+        const ready = [
+          page.getByLabel('Email', { exact: true }),
+          page.getByLabel('Kata sandi', { exact: true }),
+          page.getByRole('button', { name: 'Masuk', exact: true }),
+        ];
+        const until = t0 + BROWSER_RUN_TIMEOUT_MS;
+        for (const locator of ready) {
+          await locator.waitFor({ state: 'visible', timeout: Math.max(1, until - performance.now()) });
+        }
+        for (const locator of ready) {
+          if (!(await locator.isEnabled())) throw new Error('the sign-in screen showed a disabled control');
+        }
+        times.push(performance.now() - t0);
+      } catch (error) {
+        throw new Error(`run ${i + 1}: no usable sign-in screen within ${BROWSER_RUN_TIMEOUT_MS / 1000} s (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+      } finally {
+        await context.close();
+      }
+    }
+    row('browser', `navigation to usable sign-in, median of ${BROWSER_RUNS}`, ms(median(times)), `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; Chromium ${browser.version()}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- main --------------------------------------------------------------------------------------------
+
+function printTable(): void {
+  const head: Row = ['step', 'metric', 'value', 'notes'];
+  const all = [head, ...rows];
+  const width = [0, 1, 2].map((c) => Math.max(...all.map((r) => r[c].length)));
+  const line = (r: Row) => `${r[0].padEnd(width[0])}  ${r[1].padEnd(width[1])}  ${r[2].padStart(width[2])}  ${r[3]}`.trimEnd();
+  console.log(line(head));
+  console.log(width.map((w) => '-'.repeat(w)).join('  ') + '  -----');
+  for (const r of rows) console.log(line(r));
+}
+
+async function step(name: string, metric: string, run: () => Promise<void>): Promise<void> {
+  progress(`${name}: ${metric} ...`);
+  try {
+    await run();
+  } catch (error) {
+    fail(name, metric, error);
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'velunar-bench-'));
+  let server: Child | undefined;
+  const cleanUp = () => {
+    if (server) stop(server);
+    rmSync(work, { recursive: true, force: true });
+  };
+  process.on('exit', cleanUp);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+
+  await step('store', 'createStore()', async () => benchStore());
+
+  const port = await freePort(18790);
+  const base = `http://${HOST}:${port}`;
+  const webDir = path.join(work, 'web');
+  let webBuilt = false;
+  await step('size', 'web build', async () => {
+    const t0 = Date.now();
+    await exportApp({ platform: 'web', outDir: webDir, apiUrl: `${base}/api`, logFile: path.join(work, 'build-web.log'), timeoutMs: BUILD_TIMEOUT_MS });
+    webBuilt = true;
+    await benchWebSize(webDir, Date.now() - t0);
+  });
+  await step('size', 'Android bundle', () => benchAndroidSize(work));
+
+  await step('server', 'start', async () => {
+    if (!webBuilt) await fs.mkdir(webDir, { recursive: true });
+    server = await startServer({ name: 'server', port, distDir: webDir, uploadsDir: path.join(work, 'uploads'), logFile: path.join(work, 'server.log') });
+  });
+  if (server) {
+    await step('browser', 'usable sign-in screen', async () => {
+      if (!webBuilt) throw new Error('no web build');
+      await benchSignInScreen(base);
+    });
+    await step('server', 'load', () => benchServer(base));
+  }
+  agent.destroy();
+
+  console.log('');
+  printTable();
+  // Exiting stops the server (its handles would keep this process alive) and removes the work folder.
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
