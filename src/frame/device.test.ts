@@ -1,4 +1,5 @@
 import type { LocalAuthenticationOptions, LocalAuthenticationResult } from 'expo-local-authentication';
+import { freshLoad } from './testing';
 
 const mockAuth = {
   hasHardware: jest.fn(async (): Promise<boolean> => true),
@@ -24,12 +25,7 @@ jest.mock('expo-secure-store', () => ({
 
 type DeviceModule = typeof import('./device');
 function load(): DeviceModule {
-  let mod: DeviceModule | undefined;
-  jest.isolateModules(() => {
-    mod = require('./device') as DeviceModule;
-  });
-  if (!mod) throw new Error('not loaded');
-  return mod;
+  return freshLoad(() => require('./device') as DeviceModule);
 }
 
 const fail = async (): Promise<never> => {

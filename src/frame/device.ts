@@ -9,17 +9,8 @@ import {
   type OwnerCheck,
 } from './deviceInfo';
 
-export {
-  BIOMETRIC_ERROR_TEXT,
-  biometricReason,
-  deviceLabel,
-  deviceText,
-  deviceReport,
-  getBiometricLogin,
-  saveBiometricLogin,
-  clearBiometricLogin,
-} from './deviceInfo';
-export type { OwnerCheck, BiometricLogin } from './deviceInfo';
+// Labels, the device report and the stored fingerprint sign-in read the same on every platform.
+export * from './deviceInfo';
 
 export const getDeviceId: () => Promise<string> = remember(async () => `android:${Application.getAndroidId()}`);
 

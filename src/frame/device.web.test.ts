@@ -1,13 +1,10 @@
+import { freshLoad } from './testing';
+
 type DeviceModule = typeof import('./device');
 
 // A fresh module is a fresh page load: only localStorage carries over.
 function load(): DeviceModule {
-  let mod: DeviceModule | undefined;
-  jest.isolateModules(() => {
-    mod = require('./device') as DeviceModule;
-  });
-  if (!mod) throw new Error('not loaded');
-  return mod;
+  return freshLoad(() => require('./device') as DeviceModule);
 }
 
 const UUID = /^web:[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

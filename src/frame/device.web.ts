@@ -2,17 +2,8 @@
 import { OWNER_CHECK_UNAVAILABLE_TEXT, remember, type OwnerCheck } from './deviceInfo';
 import { storage } from './storage';
 
-export {
-  BIOMETRIC_ERROR_TEXT,
-  biometricReason,
-  deviceLabel,
-  deviceText,
-  deviceReport,
-  getBiometricLogin,
-  saveBiometricLogin,
-  clearBiometricLogin,
-} from './deviceInfo';
-export type { OwnerCheck, BiometricLogin } from './deviceInfo';
+// Labels, the device report and the stored fingerprint sign-in read the same on every platform.
+export * from './deviceInfo';
 
 // Web only: the browser's own id, so a reload keeps the device binding.
 const WEB_ID_KEY = 'velunar.device';

@@ -1,4 +1,5 @@
 import type { DeviceReport } from '../domain';
+import { freshLoad } from './testing';
 import {
   BIOMETRIC_FAILED_TEXT,
   biometricReason,
@@ -123,12 +124,7 @@ describe('buildDeviceReport', () => {
 
 describe('deviceReport', () => {
   function freshReport(): () => Promise<DeviceReport> {
-    let fn: (() => Promise<DeviceReport>) | undefined;
-    jest.isolateModules(() => {
-      fn = (require('./deviceInfo') as typeof import('./deviceInfo')).deviceReport;
-    });
-    if (!fn) throw new Error('not loaded');
-    return fn;
+    return freshLoad(() => (require('./deviceInfo') as typeof import('./deviceInfo')).deviceReport);
   }
 
   it('reads the platform once and keeps the report', async () => {

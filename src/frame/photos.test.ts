@@ -10,6 +10,7 @@ import {
   shrinkSelfie,
   type PhotoEdit,
 } from './photos';
+import { freshLoad } from './testing';
 
 type Op = [string, unknown?];
 const mockOps: Op[] = [];
@@ -220,12 +221,7 @@ describe('isRealPhoto', () => {
 
 describe('demoPhoto', () => {
   function fresh(): typeof demoPhoto {
-    let fn: typeof demoPhoto | undefined;
-    jest.isolateModules(() => {
-      fn = (require('./photos') as typeof import('./photos')).demoPhoto;
-    });
-    if (!fn) throw new Error('not loaded');
-    return fn;
+    return freshLoad(() => (require('./photos') as typeof import('./photos')).demoPhoto);
   }
 
   it('writes the PNG into the cache once', async () => {

@@ -3,14 +3,8 @@ import * as Location from 'expo-location';
 import type { GeoPoint, LatLng, LocationMode } from '../domain';
 import { takePosition } from './positionFix';
 
-export {
-  LocationError,
-  MODE_LABEL,
-  PERMISSION_DENIED_TEXT,
-  POSITION_TIMEOUT_MS,
-  POSITION_TIMEOUT_TEXT,
-  addressLine,
-} from './positionFix';
+// The fix itself, its errors and the address line are the same on every platform.
+export * from './positionFix';
 
 // maximumAge goes straight to navigator.geolocation, whose expo default (Infinity) would reuse an old position.
 const FRESH_FIX: Location.LocationOptions & { maximumAge: number } = { accuracy: Location.Accuracy.High, maximumAge: 0 };

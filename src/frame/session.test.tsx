@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { RepoError } from '../domain/errors';
 import type { SessionUser, Settings } from '../domain/types';
 import { SessionProvider, useEmployeeId, useFeatures, useSession, type SessionContext } from './session';
+import { deferred, sessionUser } from './testing';
 
 const mockStore = new Map<string, string>();
 const mockToken: { value: string | null } = { value: null };
@@ -59,33 +60,13 @@ const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-ro
 const SESSION = 'velunar.session';
 const KIOSK = 'velunar.kiosk';
 
-const ani: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Ani Wijaya',
-  email: 'ani@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 'tok-ani',
-};
+const ani: SessionUser = sessionUser();
 const budi: SessionUser = { ...ani, accountId: 'a-e2', name: 'Budi', employeeId: 'e2', token: 'tok-budi' };
 const admin: SessionUser = { ...ani, accountId: 'a-1', role: 'admin', name: 'Sari', employeeId: undefined, token: 'tok-adm' };
 
 function settingsWith(reminders: boolean): Settings {
   const { DEFAULT_SETTINGS } = jest.requireActual<typeof import('../domain/constants')>('../domain/constants');
   return { features: { ...DEFAULT_SETTINGS.features, reminders }, breakLimitMin: 45 };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let session: SessionContext;

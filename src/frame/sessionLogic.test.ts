@@ -10,18 +10,9 @@ import {
   tokenRefused,
   UNKNOWN_ROLE_TEXT,
 } from './sessionLogic';
+import { sessionUser } from './testing';
 
-const ani: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Ani Wijaya',
-  email: 'ani@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 'tok-ani',
-};
+const ani: SessionUser = sessionUser();
 
 const text = (record: object): string => JSON.stringify(record);
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { SessionUser } from '../domain/types';
 import RootLayout from '../routes/_layout';
 import Index from '../routes/index';
+import { sessionUser } from './testing';
 
 const mockFlags = { misconfigured: false };
 const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
@@ -48,17 +49,7 @@ jest.mock('expo-router', () => {
 
 const { initNotifications } = jest.requireMock<{ initNotifications: jest.Mock }>('./reminders');
 
-const ani: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Ani',
-  email: 'ani@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 't',
-};
+const ani: SessionUser = sessionUser({ name: 'Ani', token: 't' });
 
 beforeEach(() => {
   mockFlags.misconfigured = false;

@@ -1,4 +1,5 @@
 import { storage, SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY } from './storage';
+import { freshLoad } from './testing';
 
 const mockStore = new Map<string, string>();
 const mockFail = { get: false, set: false, remove: false };
@@ -46,11 +47,8 @@ describe('storage on the phone', () => {
 
   it('keeps a value for a fresh load of the module (an app restart)', async () => {
     await storage.set(KIOSK_KEY, 'kiosk-token');
-    let again: typeof storage | undefined;
-    jest.isolateModules(() => {
-      again = (require('./storage') as typeof import('./storage')).storage;
-    });
-    await expect(again?.get(KIOSK_KEY)).resolves.toBe('kiosk-token');
+    const again = freshLoad(() => (require('./storage') as typeof import('./storage')).storage);
+    await expect(again.get(KIOSK_KEY)).resolves.toBe('kiosk-token');
   });
 
   it('removes an entry, and removing a missing one is fine', async () => {

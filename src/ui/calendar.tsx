@@ -5,9 +5,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { addDays, DAYS_MINI, longDate, monthLabel, parseYmd, shiftMonth, ymd } from '../domain/dates';
 import { Icon } from './icons';
 import { Button } from './primitives/Button';
+import { fieldBox, FieldLabel } from './primitives/Field';
 import { T } from './primitives/T';
 import { touchArea } from './primitives/touchArea';
-import { C, radius, shadow } from './theme';
+import { C, shadow } from './theme';
 
 export interface DayMark {
   color: string;
@@ -175,10 +176,8 @@ export function DateField({ label, value, onChange, min, max }: DateFieldProps) 
 
   return (
     <View style={styles.field}>
-      <T w="medium" size={12} color={C.text2}>
-        {label}
-      </T>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${label}, ${text}`} onPress={show} style={styles.box}>
+      <FieldLabel text={label} />
+      <Pressable accessibilityRole="button" accessibilityLabel={`${label}, ${text}`} onPress={show} style={fieldBox.box}>
         <Icon name="calendar" size={20} color={C.royal} />
         <T size={13} numberOfLines={1} style={styles.grow}>
           {text}
@@ -230,16 +229,6 @@ const styles = StyleSheet.create({
   },
   capped: { opacity: 0.3 },
   field: { flex: 1, gap: 6 },
-  box: {
-    height: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    borderRadius: radius.field,
-    backgroundColor: C.white,
-    ...shadow.small,
-  },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   backdrop: { backgroundColor: 'rgba(13,7,148,0.4)' },
   card: { width: '100%', maxWidth: 400, gap: 14, padding: 18, borderRadius: 28, backgroundColor: C.panel, ...shadow.soft },

@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MIN_PASSWORD } from '../domain/constants';
 import { notify } from './dialogs';
 import { Icon } from './icons';
-import { Field, type FieldProps } from './primitives/Field';
+import { Field, FieldLabel, type FieldProps } from './primitives/Field';
 import { T } from './primitives/T';
 import { touchArea } from './primitives/touchArea';
 import { C, font, radius, shadow } from './theme';
@@ -28,28 +28,56 @@ export async function openLink(url: string): Promise<void> {
   }
 }
 
+// A refusal is shown as the server worded it.
+export const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isEmail(text: string): boolean {
   return EMAIL.test(text.trim());
 }
 
+export type EmailFieldProps = FieldProps;
+
+export function EmailField(props: EmailFieldProps) {
+  return (
+    <Field
+      label="Email"
+      icon="mail"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholder="nama@kantor.co.id"
+      {...props}
+    />
+  );
+}
+
+export interface PasswordEyeProps {
+  shown: boolean;
+  onToggle: () => void;
+}
+
+// The eye at the end of a password row that shows or hides what was typed.
+export function PasswordEye({ shown, onToggle }: PasswordEyeProps) {
+  const area = touchArea(10);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
+      hitSlop={area.hitSlop}
+      style={area.style}
+      onPress={onToggle}
+    >
+      <Icon name="eye" size={20} color={shown ? C.royal : C.muted} />
+    </Pressable>
+  );
+}
+
 export type PasswordFieldProps = FieldProps;
 
 export function PasswordField(props: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
-  const area = touchArea(10);
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-      hitSlop={area.hitSlop}
-      style={area.style}
-      onPress={() => setHidden((h) => !h)}
-    >
-      <Icon name="eye" size={20} color={hidden ? C.muted : C.royal} />
-    </Pressable>
-  );
   return (
     <Field
       label="Kata sandi"
@@ -58,7 +86,7 @@ export function PasswordField(props: PasswordFieldProps) {
       autoCapitalize="none"
       autoCorrect={false}
       placeholder={`Minimal ${MIN_PASSWORD} karakter`}
-      right={eye}
+      right={<PasswordEye shown={!hidden} onToggle={() => setHidden((h) => !h)} />}
       {...props}
     />
   );
@@ -90,9 +118,7 @@ export interface TextAreaProps {
 export function TextArea({ label, value, onChangeText, placeholder }: TextAreaProps) {
   return (
     <View style={styles.column}>
-      <T w="medium" size={12} color={C.text2}>
-        {label}
-      </T>
+      <FieldLabel text={label} />
       <TextInput
         accessibilityLabel={label}
         value={value}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Notice, NoticeKind, SessionUser } from '../domain/types';
+import { sessionUser } from '../frame/testing';
 import { NoticeBell } from './noticeBell';
 
 const mockPush = jest.fn();
@@ -12,17 +13,8 @@ jest.mock('../repository', () => ({ repo: { listNotices: (...args: [string?]) =>
 jest.mock('../frame/session', () => ({ useSession: () => ({ user: mockState.user }) }));
 jest.mock('../frame/useFocused', () => ({ useFocused: () => mockState.focused }));
 
-const user = (role: SessionUser['role'], employeeId?: string): SessionUser => ({
-  accountId: 'a-1',
-  role,
-  name: 'Sari',
-  email: 'sari@contoh.id',
-  employeeId,
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 't',
-});
+const user = (role: SessionUser['role'], employeeId?: string): SessionUser =>
+  sessionUser({ accountId: 'a-1', role, name: 'Sari', email: 'sari@contoh.id', employeeId, token: 't' });
 
 const notices = (...kinds: NoticeKind[]): Notice[] =>
   kinds.map((kind, i) => ({

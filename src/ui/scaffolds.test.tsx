@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TAB_SPACE } from './navigators/constants';
 import { Grid2, goBack, MenuGrid, PlainScreen, RoyalScreen, SearchHead, SquareBtn, Tile, type MenuItem } from './scaffolds';
+import { NOTCHED_PHONE, renderOnDevice } from './testing';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
 jest.mock(
@@ -17,8 +17,7 @@ jest.mock(
 
 const { router } = jest.requireMock<{ router: Record<'canGoBack' | 'back' | 'replace', jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-const renderIn = (el: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{el}</SafeAreaProvider>);
+const renderIn = (el: ReactElement) => renderOnDevice(el, NOTCHED_PHONE);
 const flat = (style: StyleProp<ViewStyle & TextStyle>) => StyleSheet.flatten(style);
 
 describe('goBack', () => {

@@ -1,27 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { RepoError } from '../domain/errors';
+import { deferred, type Deferred } from '../frame/testing';
 import { useLoad } from './useLoad';
 
 // The test plays the navigator: it decides whether the screen has focus.
 const mockFocus = { focused: true };
 jest.mock('../frame/useFocused', () => ({ useFocused: () => mockFocus.focused }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A loader whose every call waits for the test to answer it.
 function controlled<T>() {

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_PASSWORD } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
 import type { SessionUser } from '../../domain/types';
+import { NOTCHED_PHONE, pressButton, renderOnDevice, typeInto as type } from '../../ui/testing';
+import { sessionUser } from '../testing';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { GantiSandi } from './GantiSandi';
 
@@ -34,37 +35,20 @@ const { repo } = jest.requireMock<{ repo: { changePassword: jest.Mock } }>('../.
 const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-
-const rina: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Rina Wati',
-  email: 'rina@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 'tok-old',
-};
+const rina: SessionUser = sessionUser({ name: 'Rina Wati', email: 'rina@contoh.id', token: 'tok-old' });
 
 async function open(el: ReactElement) {
-  render(<SafeAreaProvider initialMetrics={METRICS}>{el}</SafeAreaProvider>);
+  renderOnDevice(el, NOTCHED_PHONE);
   await act(async () => undefined);
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const saveButton = () => screen.getByRole('button', { name: 'Simpan kata sandi' });
 const fill = (old: string, next: string, repeat = next) => {
   type('Kata sandi lama', old);
   type('Kata sandi baru', next);
   type('Ulangi kata sandi baru', repeat);
 };
-const save = async () => {
-  await act(async () => {
-    fireEvent.press(saveButton());
-  });
-};
+const save = () => pressButton('Simpan kata sandi');
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,11 +1,11 @@
 // Replacing the account password: by choice, or forced while a temporary password from Admin HR is in use.
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { repo } from '../../repository';
-import { Button, C, Card, Field, Icon, Illus, RoyalScreen, SquareBtn, T, goBack, touchArea } from '../../ui';
-import { ErrorBox, Hint, notify } from '../../ui/widgets';
+import { Button, C, Card, Field, Illus, RoyalScreen, SquareBtn, T, goBack } from '../../ui';
+import { ErrorBox, Hint, notify, PasswordEye } from '../../ui/widgets';
 import { getBiometricLogin, saveBiometricLogin } from '../device';
 import { useSession } from '../session';
 import { canSavePassword, passwordRules, rewrittenBiometricLogin } from './passwordLogic';
@@ -55,18 +55,7 @@ export function ChangePasswordScreen({ back, forced = false }: ChangePasswordScr
     router.replace('/login');
   };
 
-  const eyeArea = touchArea(10);
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
-      hitSlop={eyeArea.hitSlop}
-      style={eyeArea.style}
-      onPress={() => setShown((s) => !s)}
-    >
-      <Icon name="eye" size={20} color={shown ? C.royal : C.muted} />
-    </Pressable>
-  );
+  const eye = <PasswordEye shown={shown} onToggle={() => setShown((s) => !s)} />;
 
   return (
     <RoyalScreen

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEFAULT_PASSWORD } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
+import { renderOnDevice, typeInto as type } from '../../ui/testing';
 import { C } from '../../ui/theme';
 import { DaftarInstansi } from './DaftarInstansi';
 
@@ -13,17 +13,10 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(),
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock; back: jest.Mock; canGoBack: jest.Mock } }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
-
 function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DaftarInstansi />
-    </SafeAreaProvider>,
-  );
+  renderOnDevice(<DaftarInstansi />);
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const sendButton = () => screen.getByRole('button', { name: 'Daftar & masuk' });
 const hintMet = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color === C.green;
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RepoError } from '../../domain/errors';
+import { pressButton, renderOnDevice, typeInto as type } from '../../ui/testing';
 import { Gabung } from './Gabung';
 
 const mockJoin = jest.fn();
@@ -11,23 +11,12 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(),
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock; back: jest.Mock; canGoBack: jest.Mock } }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
-
 function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Gabung />
-    </SafeAreaProvider>,
-  );
+  renderOnDevice(<Gabung />);
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const sendButton = () => screen.getByRole('button', { name: 'Kirim pendaftaran' });
-const send = async () => {
-  await act(async () => {
-    fireEvent.press(sendButton());
-  });
-};
+const send = () => pressButton('Kirim pendaftaran');
 
 function fillAll() {
   type('Kode instansi', 'r3wn-b8ht');

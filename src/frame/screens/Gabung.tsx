@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { repo } from '../../repository';
 import { Button, C, Card, Field, goBack, Illus, Row, RoyalScreen, SquareBtn, T } from '../../ui';
-import { Agreement, ErrorBox, Hint, PasswordField } from '../../ui/widgets';
+import { EmailField, Hint, PasswordField } from '../../ui/widgets';
 import { canJoin, joinInput, PASSWORD_HINT, passwordOk, sentSentence, type JoinForm } from './joinLogic';
+import { SignUpEnd, useSignUpForm } from './signUpForm';
 
 const EMPTY: JoinForm = { code: '', name: '', email: '', phone: '', password: '' };
-
-const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
 interface Sent {
   orgName: string;
@@ -18,28 +17,13 @@ interface Sent {
 }
 
 export function Gabung() {
-  const [form, setForm] = useState<JoinForm>(EMPTY);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState<Sent | null>(null);
-
-  const set = (key: keyof JoinForm) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
-  const ready = canJoin(form);
-
-  const send = async () => {
-    if (!ready || busy) return;
-    setBusy(true);
-    setError(null);
-    const input = joinInput(form);
-    try {
-      const answer = await repo.joinOrg(input);
-      setSent({ orgName: answer.orgName, email: input.email });
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const signUp = useSignUpForm(EMPTY, canJoin, async (typed) => {
+    const input = joinInput(typed);
+    const answer = await repo.joinOrg(input);
+    setSent({ orgName: answer.orgName, email: input.email });
+  });
+  const { form, bind } = signUp;
 
   if (sent) return <SentView sent={sent} />;
 
@@ -56,46 +40,33 @@ export function Gabung() {
         autoCorrect={false}
         placeholder="mis. R3WN-B8HT"
         maxLength={12}
-        value={form.code}
-        onChangeText={set('code')}
+        {...bind('code')}
       />
-      <Field label="Nama lengkap" icon="user" maxLength={100} value={form.name} onChangeText={set('name')} />
-      <Field
-        label="Email"
-        icon="mail"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        placeholder="nama@kantor.co.id"
-        value={form.email}
-        onChangeText={set('email')}
-      />
+      <Field label="Nama lengkap" icon="user" maxLength={100} {...bind('name')} />
+      <EmailField {...bind('email')} />
       <Field
         label="No. HP (opsional)"
         icon="idcard"
         keyboardType="phone-pad"
         placeholder="08…"
         maxLength={30}
-        value={form.phone}
-        onChangeText={set('phone')}
+        {...bind('phone')}
       />
       <PasswordField
         label="Buat kata sandi"
         returnKeyType="send"
-        value={form.password}
-        onChangeText={set('password')}
-        onSubmitEditing={() => void send()}
+        {...bind('password')}
+        onSubmitEditing={() => void signUp.send()}
       />
       <Hint ok={passwordOk(form.password)} text={PASSWORD_HINT} />
-      <ErrorBox text={error} />
-      <Button label="Kirim pendaftaran" icon="check" disabled={!ready} loading={busy} onPress={() => void send()} />
-      <Agreement action="bergabung" />
-      <T size={12} color={C.text2} center>
-        {'Pemilik usaha? '}
-        <T w="semibold" size={12} color={C.royal} accessibilityRole="link" onPress={() => router.replace('/daftar')}>
-          Daftarkan instansi baru
-        </T>
-      </T>
+      <SignUpEnd
+        form={signUp}
+        label="Kirim pendaftaran"
+        action="bergabung"
+        question="Pemilik usaha? "
+        link="Daftarkan instansi baru"
+        to="/daftar"
+      />
     </RoyalScreen>
   );
 }

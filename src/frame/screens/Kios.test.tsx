@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RepoError } from '../../domain/errors';
 import type { KioskCode } from '../../domain/types';
+import { deviceMetrics, renderOnDevice } from '../../ui/testing';
+import { deferred } from '../testing';
 import { Kios } from './Kios';
 
 const mockSession = { kiosk: true, exitKiosk: jest.fn(async () => undefined) };
@@ -26,7 +27,7 @@ jest.mock('expo-router', () => {
 const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
 const { useKeepAwake } = jest.requireMock<{ useKeepAwake: jest.Mock }>('expo-keep-awake');
 
-const METRICS = { frame: { x: 0, y: 0, width: 800, height: 1200 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+const TABLET = deviceMetrics({ width: 800, height: 1200 });
 // 08:00:10 in Jakarta.
 const START = Date.parse('2026-03-02T01:00:10.000Z');
 const RETRY_LINE = ' Mencoba lagi otomatis…';
@@ -39,11 +40,7 @@ const code = (text: string, expiresInMs: number, qrMode: KioskCode['qrMode'] = '
 });
 
 async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Kios />
-    </SafeAreaProvider>,
-  );
+  renderOnDevice(<Kios />, TABLET);
   // The first fetch is armed with a 0 ms timer.
   await advance(0);
 }
@@ -62,14 +59,6 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(0);
   });
-}
-
-function deferred<X>() {
-  let resolve: (value: X) => void = () => undefined;
-  const promise = new Promise<X>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => {

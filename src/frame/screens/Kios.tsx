@@ -10,7 +10,7 @@ import { hhmmss, longDate } from '../../domain/dates';
 import type { KioskCode } from '../../domain/types';
 import { repo } from '../../repository';
 import { C, Facets, Pill, radius, SquareBtn, T } from '../../ui';
-import { confirm } from '../../ui/widgets';
+import { confirm, messageOf } from '../../ui/widgets';
 import { useSession } from '../session';
 import { barFill, instructionLine, isStale, modeLabel, nextFetchDelay, secondsLeft } from './kioskSchedule';
 
@@ -19,8 +19,6 @@ const BAR_WIDTH = 260;
 const RETRY_SUFFIX = ' Mencoba lagi otomatis…';
 const STATIC_NOTE =
   'QR statis bisa difoto dan disebar. Admin bisa mengaktifkan QR dinamis di Lokasi Kantor agar lebih aman.';
-
-const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
 export function Kios() {
   // A quick unmount (the redirect without kiosk mode) may come before the lock is held; that is no problem.

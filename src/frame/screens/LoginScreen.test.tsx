@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RepoError } from '../../domain/errors';
 import type { SessionUser } from '../../domain/types';
+import { NOTCHED_PHONE, pressButton as press, renderOnDevice } from '../../ui/testing';
+import { sessionUser } from '../testing';
 import { LoginScreen } from './LoginScreen';
 
 const mockSession = {
@@ -29,35 +30,23 @@ jest.mock('expo-router', () => {
 const device = jest.requireMock<Record<string, jest.Mock>>('../device');
 const { router } = jest.requireMock<{ router: { replace: jest.Mock; push: jest.Mock } }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-
-const sari: SessionUser = {
+const sari: SessionUser = sessionUser({
   accountId: 'a-1',
   role: 'admin',
   name: 'Sari Dewi Lestari',
   email: 'sari@contoh.id',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
+  employeeId: undefined,
   twoFactor: true,
   token: 'tok-new',
-};
+});
 
 async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LoginScreen />
-    </SafeAreaProvider>,
-  );
+  renderOnDevice(<LoginScreen />, NOTCHED_PHONE);
   await act(async () => undefined);
 }
 
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByLabelText('Email'), text);
 const typePassword = (text: string) => fireEvent.changeText(screen.getByLabelText('Kata sandi'), text);
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-};
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -9,7 +9,7 @@ import { Icon } from '../../ui/icons';
 import { Facets } from '../../ui/illustrations';
 import { Button, Card, Field, Row, T, touchArea } from '../../ui/primitives';
 import { C, radius, shadow } from '../../ui/theme';
-import { ErrorBox, PasswordField } from '../../ui/forms';
+import { EmailField, ErrorBox, PasswordField } from '../../ui/forms';
 import {
   askBiometric,
   biometricAvailable,
@@ -147,16 +147,7 @@ export function LoginScreen() {
           </T>
         </View>
 
-        <Field
-          label="Email"
-          icon="mail"
-          value={email}
-          onChangeText={changeEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholder="nama@kantor.co.id"
-        />
+        <EmailField value={email} onChangeText={changeEmail} />
         <PasswordField
           value={password}
           onChangeText={setPassword}

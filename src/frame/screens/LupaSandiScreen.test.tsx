@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_PASSWORD } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
+import { pressButton as press, renderOnDevice } from '../../ui/testing';
 import { LupaSandiScreen } from './LupaSandiScreen';
 
 const mockParams: { email?: string } = {};
@@ -19,19 +19,7 @@ const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../re
 const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
 const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
-
-const open = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LupaSandiScreen />
-    </SafeAreaProvider>,
-  );
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-};
+const open = () => renderOnDevice(<LupaSandiScreen />);
 const saveButton = () => screen.getByRole('button', { name: 'Simpan kata sandi baru' });
 
 async function toCodeStep() {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { DEFAULT_PASSWORD, MIN_PASSWORD } from '../../domain/constants';
 import { repo } from '../../repository';
 import { notify } from '../../ui/dialogs';
-import { ErrorBox, Hint, isEmail, PasswordField } from '../../ui/forms';
+import { EmailField, ErrorBox, Hint, isEmail, PasswordField } from '../../ui/forms';
 import { Illus } from '../../ui/illustrations';
 import { Button, Card, Field, Row, T } from '../../ui/primitives';
 import { goBack, RoyalScreen, SquareBtn } from '../../ui/scaffolds';
@@ -81,18 +81,7 @@ export function LupaSandiScreen() {
               </T>
             </Row>
           </Card>
-          <Field
-            label="Email"
-            icon="mail"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="nama@kantor.co.id"
-            returnKeyType="send"
-            onSubmitEditing={sendCode}
-          />
+          <EmailField value={email} onChangeText={setEmail} returnKeyType="send" onSubmitEditing={sendCode} />
           <ErrorBox text={error} />
           <Button label="Kirim kode" icon="mail" loading={busy} disabled={email.trim() === ''} onPress={sendCode} />
         </>

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { FeatureFlags, SessionUser, Shift } from '../../domain/types';
+import { NOTCHED_PHONE, renderOnDevice } from '../../ui/testing';
 import { C } from '../../ui/theme';
+import { sessionUser } from '../testing';
 import { SettingsScreen } from './SettingsScreen';
 
 const mockSession: { user: SessionUser | null; features: FeatureFlags } = { user: null, features: DEFAULT_SETTINGS.features };
@@ -38,23 +39,11 @@ const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../re
 const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-
-const rina: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Rina Wati',
-  email: 'rina@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 'tok-1',
-};
+const rina: SessionUser = sessionUser({ name: 'Rina Wati', email: 'rina@contoh.id', token: 'tok-1' });
 const pagi: Shift = { id: 's1', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 };
 
 async function open(el: ReactElement = <SettingsScreen back="/karyawan/profil" />) {
-  render(<SafeAreaProvider initialMetrics={METRICS}>{el}</SafeAreaProvider>);
+  renderOnDevice(el, NOTCHED_PHONE);
   await act(async () => undefined);
 }
 

@@ -44,9 +44,8 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
   const [lockReady, setLockReady] = useState(true);
   const [remindOn, setRemindOn] = useState(false);
   const [deviceId, setDeviceId] = useState('');
-  // A second press while a toggle's steps still run is ignored.
-  const bioBusy = useRef(false);
-  const remindBusy = useRef(false);
+  const bioSteps = useOneAtATime();
+  const remindSteps = useOneAtATime();
 
   const token = user?.token ?? '';
   useEffect(() => {
@@ -72,9 +71,8 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
   }, [focused, token]);
 
   const toggleBio = async (wanted: boolean) => {
-    if (!user || bioBusy.current) return;
-    bioBusy.current = true;
-    try {
+    if (!user) return;
+    await bioSteps(async () => {
       if (!wanted) {
         await clearBiometricLogin();
         setBioOn(false);
@@ -90,35 +88,30 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
       await saveBiometricLogin(user.token, user.name);
       setBioOn(true);
       notify('Login sidik jari aktif', 'Lain kali ketuk "Masuk dengan sidik jari" di layar login.');
-    } finally {
-      bioBusy.current = false;
-    }
+    });
   };
 
-  const toggleRemind = async (wanted: boolean) => {
-    if (remindBusy.current) return;
-    remindBusy.current = true;
-    try {
-      if (!wanted) {
-        await disableReminders();
-        setRemindOn(false);
-        return;
+  const toggleRemind = (wanted: boolean) =>
+    remindSteps(async () => {
+      try {
+        if (!wanted) {
+          await disableReminders();
+          setRemindOn(false);
+          return;
+        }
+        const employeeId = user?.employeeId;
+        if (!employeeId) return;
+        const employee = await repo.getEmployee(employeeId);
+        const shift = (await repo.listShifts()).find((s) => s.id === employee.shiftId);
+        if (!shift) return;
+        const granted = await enableReminders(shift);
+        setRemindOn(granted);
+        const answer = remindersAnswer(granted, shift);
+        notify(answer.title, answer.message);
+      } catch {
+        // Reading the employee or the shifts failed: the toggle stays as it was, quietly.
       }
-      const employeeId = user?.employeeId;
-      if (!employeeId) return;
-      const employee = await repo.getEmployee(employeeId);
-      const shift = (await repo.listShifts()).find((s) => s.id === employee.shiftId);
-      if (!shift) return;
-      const granted = await enableReminders(shift);
-      setRemindOn(granted);
-      const answer = remindersAnswer(granted, shift);
-      notify(answer.title, answer.message);
-    } catch {
-      // Reading the employee or the shifts failed: the toggle stays as it was, quietly.
-    } finally {
-      remindBusy.current = false;
-    }
-  };
+    });
 
   const employee = isEmployeeUser(user);
   const rows = settingsRows(user, features);
@@ -199,6 +192,20 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
       ) : null}
     </RoyalScreen>
   );
+}
+
+// A second press while a toggle's steps still run is ignored.
+function useOneAtATime(): (steps: () => Promise<void>) => Promise<void> {
+  const busy = useRef(false);
+  return async (steps) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await steps();
+    } finally {
+      busy.current = false;
+    }
+  };
 }
 
 export interface SettingRowProps {

@@ -1,5 +1,6 @@
 import { DEFAULT_PASSWORD } from '../../domain/constants';
 import type { SessionUser } from '../../domain/types';
+import { sessionUser } from '../testing';
 import { canSavePassword, gateDecision, isOwnBiometricLogin, passwordRules, rewrittenBiometricLogin } from './passwordLogic';
 
 const oks = (old: string, next: string, repeat: string) => passwordRules(old, next, repeat, false).map((r) => r.ok);
@@ -39,17 +40,7 @@ describe('canSavePassword', () => {
   });
 });
 
-const base: SessionUser = {
-  accountId: 'a-1',
-  role: 'karyawan',
-  name: 'Rina',
-  email: 'rina@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 't1',
-};
+const base: SessionUser = sessionUser({ accountId: 'a-1', name: 'Rina', email: 'rina@contoh.id', token: 't1' });
 
 describe('gateDecision', () => {
   it.each([

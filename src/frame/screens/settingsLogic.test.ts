@@ -1,18 +1,9 @@
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { FeatureFlags, SessionUser } from '../../domain/types';
+import { sessionUser } from '../testing';
 import { deviceSub, fingerprintNoteSub, remindersAnswer, settingsRows } from './settingsLogic';
 
-const employee: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Rina',
-  email: 'rina@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 't1',
-};
+const employee: SessionUser = sessionUser({ name: 'Rina', email: 'rina@contoh.id', token: 't1' });
 const admin: SessionUser = { ...employee, role: 'admin', employeeId: undefined };
 
 const flags = (over: Partial<FeatureFlags>): FeatureFlags => ({ ...DEFAULT_SETTINGS.features, ...over });

@@ -3,13 +3,11 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
 import { AdminTabs } from './AdminTabs';
-import { dragEvents, line, type Point } from './gestureTesting';
+import { driveDrag as drag, line, settle } from './gestureTesting';
 import { SlideStack } from './SlideStack';
 
 // expo-router loads this ES-module-only package, which the jest transform does not cover; nothing here uses it.
 jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
-type Instance = ReturnType<typeof screen.getByTestId>;
 
 const routes = {
   _layout: () => <SlideStack />,
@@ -24,30 +22,6 @@ const routes = {
 };
 
 const width = Dimensions.get('window').width;
-
-function drag(root: Instance, points: Point[]): boolean {
-  const events = dragEvents(points);
-  let taken = false;
-  act(() => {
-    root.props.onStartShouldSetResponderCapture(events[0]);
-    for (const e of events.slice(1)) {
-      if (taken) {
-        root.props.onResponderMove(e);
-      } else if (root.props.onMoveShouldSetResponderCapture(e)) {
-        taken = true;
-        root.props.onResponderGrant(e);
-      }
-    }
-    if (taken) root.props.onResponderRelease(events[events.length - 1]);
-  });
-  return taken;
-}
-
-function settle() {
-  act(() => {
-    jest.advanceTimersByTime(600);
-  });
-}
 
 let app: ReturnType<typeof renderRouter>;
 

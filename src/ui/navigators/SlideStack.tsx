@@ -10,15 +10,20 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from 'expo-router/react-navigation';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Animated, useWindowDimensions } from 'react-native';
 
-import { C, shadow } from '../theme';
-import { armClickGuard, releaseClickGuard } from './clickGuard';
-import { layerAccess } from './layerAccess';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { SwipeGateContext, openGate, type SwipeGate } from './NoSwipe';
-import { SETTLE_SPRING, SLIDE_DURATION_MS, SLIDE_EASING } from './slideConstants';
+import { shadow } from '../theme';
+import {
+  builderOptions,
+  settleSpring as spring,
+  SlideLayer,
+  SlideRoot,
+  slideTiming as timing,
+  useLatest,
+  useSwipeResponder,
+  useWidthChange,
+} from './slideParts';
 import { backDragFrame, commitBackSwipe, coveredOffset, stackActiveKey, stackDimRange, stackLayers, stackStep, takeBackSwipe, type Leaving, type StackAnimation } from './stackLogic';
 import type { SlideScreenOptions } from './SlideTabs';
 
@@ -43,60 +48,22 @@ interface StackMemory {
   pending: { id: number; animation: StackAnimation } | null;
   seq: number;
   animating: boolean;
-  takenDx: number;
 }
 
-function timing(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(value, {
-    toValue,
-    duration: SLIDE_DURATION_MS,
-    easing: SLIDE_EASING,
-    useNativeDriver: USE_NATIVE_DRIVER,
-  });
-}
-
-function spring(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.spring(value, { toValue, ...SETTLE_SPRING, useNativeDriver: USE_NATIVE_DRIVER });
-}
-
-function SlideStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: SlideStackNavigatorProps) {
+function SlideStackNavigator(props: SlideStackNavigatorProps) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     StackState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     SlideScreenOptions,
     SlideStackEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(StackRouter, builderOptions(props));
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const widthRef = useRef(width);
-  widthRef.current = width;
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
-  const gate = useRef<SwipeGate>({ blocked: false }).current;
+  const stateRef = useLatest(state);
+  const widthRef = useLatest(width);
+  const navigationRef = useLatest(navigation);
   const memory = useRef<StackMemory>({
     offsets: new Map(),
     screens: new Map(),
@@ -107,7 +74,6 @@ function SlideStackNavigator({
     pending: null,
     seq: 0,
     animating: false,
-    takenDx: 0,
   }).current;
 
   const keys = state.routes.map((r) => r.key);
@@ -185,16 +151,11 @@ function SlideStackNavigator({
     run(pending.animation);
   }, [pendingId]);
 
-  const firstWidth = useRef(true);
-  useEffect(() => {
-    if (firstWidth.current) {
-      firstWidth.current = false;
-      return;
-    }
+  useWidthChange(width, () => {
     if (memory.animating) return;
     const routes = stateRef.current.routes;
     routes.forEach((r, i) => offsetOf(r.key).setValue(i === routes.length - 1 ? 0 : coveredOffset(width)));
-  }, [width]);
+  });
 
   const restBack = (animated: boolean) => {
     const { top, below } = topAndBelow();
@@ -231,67 +192,26 @@ function SlideStackNavigator({
     if (after[after.length - 1]?.key === top) restBack(true);
   };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponderCapture: (e) => {
-          openGate(gate, e.nativeEvent.touches.length);
-          return false;
-        },
-        onMoveShouldSetPanResponderCapture: (_, g) => {
-          const take = takeBackSwipe({
-            dx: g.dx,
-            dy: g.dy,
-            animating: memory.animating,
-            blocked: gate.blocked,
-            depth: stateRef.current.routes.length,
-          });
-          // The grant restarts the travel at 0; keep what came before it.
-          if (take) memory.takenDx = g.dx;
-          return take;
-        },
-        onPanResponderGrant: () => armClickGuard(),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_, g) => dragBack(memory.takenDx + g.dx),
-        onPanResponderRelease: (_, g) => {
-          releaseClickGuard();
-          releaseBack(memory.takenDx + g.dx, g.vx);
-        },
-        onPanResponderTerminate: () => {
-          releaseClickGuard();
-          restBack(false);
-        },
-      }),
-    // The callbacks read everything through refs.
-    [],
-  );
+  const responder = useSwipeResponder({
+    take: (dx, dy, blocked) =>
+      takeBackSwipe({ dx, dy, animating: memory.animating, blocked, depth: stateRef.current.routes.length }),
+    move: dragBack,
+    release: releaseBack,
+    cancel: () => restBack(false),
+  });
 
   const order = stackLayers(keys, memory.leaving);
   const active = stackActiveKey(keys, memory.leaving);
 
   return (
     <NavigationContent>
-      <SwipeGateContext.Provider value={gate}>
-        <View style={styles.root} testID="slide-stack" {...responder.panHandlers}>
-          {order.map((key, i) => {
-            const isActive = key === active;
-            return (
-              <Animated.View
-                key={key}
-                style={[
-                  styles.layer,
-                  i > 0 && shadow.soft,
-                  { pointerEvents: isActive ? 'auto' : 'none', transform: [{ translateX: offsetOf(key) }] },
-                ]}
-                {...layerAccess(isActive)}
-              >
-                {memory.screens.get(key)}
-                <Animated.View style={[styles.dim, { opacity: dimOf(key) }]} />
-              </Animated.View>
-            );
-          })}
-        </View>
-      </SwipeGateContext.Provider>
+      <SlideRoot responder={responder} testID="slide-stack">
+        {order.map((key, i) => (
+          <SlideLayer key={key} active={key === active} offset={offsetOf(key)} dim={dimOf(key)} style={i > 0 && shadow.soft}>
+            {memory.screens.get(key)}
+          </SlideLayer>
+        ))}
+      </SlideRoot>
     </NavigationContent>
   );
 }
@@ -302,9 +222,3 @@ export const SlideStack = withLayoutContext<
   StackState,
   SlideStackEventMap
 >(SlideStackNavigator);
-
-const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden', backgroundColor: C.panel },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: C.panel },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 1)', pointerEvents: 'none' },
-});

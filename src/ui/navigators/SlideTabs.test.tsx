@@ -1,15 +1,13 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { AdminTabs } from './AdminTabs';
-import { dragEvents, line, type Point } from './gestureTesting';
+import { driveDrag, line, settle, type Instance, type Point } from './gestureTesting';
 import { NoSwipe } from './NoSwipe';
 import { SlideStack } from './SlideStack';
 
 // expo-router loads this ES-module-only package, which the jest transform does not cover; nothing here uses it.
 jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
-type Instance = ReturnType<typeof screen.getByTestId>;
 
 function Page({ title }: { title: string }) {
   return (
@@ -34,27 +32,9 @@ const routes = {
   '(tabs)/profil': () => <Page title="profile" />,
 };
 
-// Runs a drag through the navigator root's responder handlers the way the responder system calls them.
-function drag(root: Instance, points: Point[], startInside?: Instance): boolean {
-  const events = dragEvents(points);
-  let taken = false;
-  act(() => {
-    root.props.onStartShouldSetResponderCapture(events[0]);
-    startInside?.props.onStartShouldSetResponderCapture(events[0]);
-    for (const e of events.slice(1)) {
-      if (taken) {
-        root.props.onResponderMove(e);
-      } else if (root.props.onMoveShouldSetResponderCapture(e)) {
-        taken = true;
-        root.props.onResponderGrant(e);
-        root.props.onResponderMove(e);
-      }
-    }
-    if (taken) root.props.onResponderRelease(events[events.length - 1]);
-    startInside?.props.onTouchEnd?.(events[events.length - 1]);
-  });
-  return taken;
-}
+// Here the granting event also counts as the first move.
+const drag = (root: Instance, points: Point[], startInside?: Instance): boolean =>
+  driveDrag(root, points, { startInside, moveOnGrant: true });
 
 // The closest view at or above `node` that has the handler `prop`: for a touch inside NoSwipe, its wrapper.
 function nearestWith(node: Instance, prop: string): Instance {
@@ -62,13 +42,6 @@ function nearestWith(node: Instance, prop: string): Instance {
   while (at !== null && typeof at.props[prop] !== 'function') at = at.parent;
   if (at === null) throw new Error(`no view above has ${prop}`);
   return at;
-}
-
-// Lets the 280 ms slide run to its end.
-function settle() {
-  act(() => {
-    jest.advanceTimersByTime(600);
-  });
 }
 
 const width = Dimensions.get('window').width;

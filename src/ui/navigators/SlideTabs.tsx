@@ -9,21 +9,20 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from 'expo-router/react-navigation';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { C } from '../theme';
-import { armClickGuard, releaseClickGuard } from './clickGuard';
-import { layerAccess } from './layerAccess';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { SwipeGateContext, openGate, type SwipeGate } from './NoSwipe';
+import { DIM_OPACITY, FRONT_TAB_SHADOW } from './slideConstants';
 import {
-  DIM_OPACITY,
-  FRONT_TAB_SHADOW,
-  SETTLE_SPRING,
-  SLIDE_DURATION_MS,
-  SLIDE_EASING,
-} from './slideConstants';
+  builderOptions,
+  settleSpring as spring,
+  SlideLayer,
+  SlideRoot,
+  slideTiming as timing,
+  useLatest,
+  useSwipeResponder,
+  useWidthChange,
+} from './slideParts';
 import { SwipeTabBar } from './SwipeTabBar';
 import {
   commitTabSwipe,
@@ -66,67 +65,24 @@ interface DrawOrder {
   back: number;
 }
 
-function timing(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(value, {
-    toValue,
-    duration: SLIDE_DURATION_MS,
-    easing: SLIDE_EASING,
-    useNativeDriver: USE_NATIVE_DRIVER,
-  });
-}
-
-function spring(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.spring(value, { toValue, ...SETTLE_SPRING, useNativeDriver: USE_NATIVE_DRIVER });
-}
-
-function SlideTabsNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-  items,
-  swipe,
-}: SlideTabsNavigatorProps) {
+function SlideTabsNavigator(props: SlideTabsNavigatorProps) {
+  const { items, swipe } = props;
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     TabState,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     SlideScreenOptions,
     SlideTabsEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(TabRouter, { ...builderOptions(props), backBehavior: props.backBehavior });
   const { width } = useWindowDimensions();
 
-  // Gesture callbacks are made once; they read the latest render through these.
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const widthRef = useRef(width);
-  widthRef.current = width;
-  const swipeRef = useRef(swipe);
-  swipeRef.current = swipe;
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  const stateRef = useLatest(state);
+  const widthRef = useLatest(width);
+  const swipeRef = useLatest(swipe);
+  const navigationRef = useLatest(navigation);
 
   const currentRef = useRef(state.index);
   const animatingRef = useRef(false);
-  const takenDxRef = useRef(0);
-  const gate = useRef<SwipeGate>({ blocked: false }).current;
   const layers = useRef(new Map<string, TabLayer>()).current;
   const position = useRef(new Animated.Value(state.index)).current;
   const [order, setOrder] = useState<DrawOrder>({ front: state.index, back: state.index });
@@ -238,77 +194,44 @@ function SlideTabsNavigator({
     position.setValue(cur);
   };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponderCapture: (e) => {
-          openGate(gate, e.nativeEvent.touches.length);
-          return false;
-        },
-        onMoveShouldSetPanResponderCapture: (_, g) => {
-          const take = takeTabSwipe({ dx: g.dx, dy: g.dy, animating: animatingRef.current, blocked: gate.blocked });
-          // The grant restarts the travel at 0; keep what came before it.
-          if (take) takenDxRef.current = g.dx;
-          return take;
-        },
-        onPanResponderGrant: () => armClickGuard(),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_, g) => drag(takenDxRef.current + g.dx),
-        onPanResponderRelease: (_, g) => {
-          releaseClickGuard();
-          release(takenDxRef.current + g.dx, g.vx);
-        },
-        onPanResponderTerminate: () => {
-          releaseClickGuard();
-          cancel();
-        },
-      }),
-    // The callbacks read everything through refs.
-    [],
-  );
+  const responder = useSwipeResponder({
+    take: (dx, dy, blocked) => takeTabSwipe({ dx, dy, animating: animatingRef.current, blocked }),
+    move: drag,
+    release,
+    cancel,
+  });
 
   // A focus change that no committed swipe made (a bar press, any navigation) slides over.
   useLayoutEffect(() => {
     if (state.index !== currentRef.current) runSwitch(currentRef.current, state.index, true);
   }, [state.index]);
 
-  const firstWidth = useRef(true);
-  useEffect(() => {
-    if (firstWidth.current) {
-      firstWidth.current = false;
-      return;
-    }
+  useWidthChange(width, () => {
     if (!animatingRef.current) restAll(currentRef.current);
-  }, [width]);
+  });
 
   return (
     <NavigationContent>
-      <SwipeGateContext.Provider value={gate}>
-        <View style={styles.root} testID="slide-tabs" {...responder.panHandlers}>
-          {state.routes.map((route, i) => {
-            const layer = layerAt(i);
-            const focused = i === state.index;
-            const z = i === order.front ? 3 : i === order.back ? 2 : 1;
-            return (
-              <Animated.View
-                key={route.key}
-                style={[
-                  styles.layer,
-                  i === order.front && styles.front,
-                  { zIndex: z, pointerEvents: focused ? 'auto' : 'none', transform: [{ translateX: layer.offset }] },
-                ]}
-                {...layerAccess(focused)}
-              >
-                {descriptors[route.key].render()}
-                <Animated.View style={[styles.dim, { opacity: layer.dim }]} />
-              </Animated.View>
-            );
-          })}
-          <View style={styles.bar}>
-            <SwipeTabBar items={items} state={state} navigation={navigation} position={position} />
-          </View>
+      <SlideRoot responder={responder} testID="slide-tabs">
+        {state.routes.map((route, i) => {
+          const layer = layerAt(i);
+          const z = i === order.front ? 3 : i === order.back ? 2 : 1;
+          return (
+            <SlideLayer
+              key={route.key}
+              active={i === state.index}
+              offset={layer.offset}
+              dim={layer.dim}
+              style={[i === order.front && styles.front, { zIndex: z }]}
+            >
+              {descriptors[route.key].render()}
+            </SlideLayer>
+          );
+        })}
+        <View style={styles.bar}>
+          <SwipeTabBar items={items} state={state} navigation={navigation} position={position} />
         </View>
-      </SwipeGateContext.Provider>
+      </SlideRoot>
     </NavigationContent>
   );
 }
@@ -321,9 +244,6 @@ export const SlideTabs = withLayoutContext<
 >(SlideTabsNavigator);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden', backgroundColor: C.panel },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: C.panel },
   front: { boxShadow: FRONT_TAB_SHADOW },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 1)', pointerEvents: 'none' },
   bar: { ...StyleSheet.absoluteFill, zIndex: 10, pointerEvents: 'box-none' },
 });

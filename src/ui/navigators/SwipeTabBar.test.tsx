@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ADMIN_TABS } from './adminTabTable';
+import { deviceMetrics, renderOnDevice } from '../testing';
 import { SwipeTabBar, type SwipeTabBarNavigation, type SwipeTabBarState } from './SwipeTabBar';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 20 } };
+const METRICS = deviceMetrics({ bottom: 20 });
 
 const state: SwipeTabBarState = {
   key: 'tabs-1',
@@ -17,10 +17,9 @@ function setup(cancel = false) {
   const emit = jest.fn((_: { type: 'tabPress'; target?: string; canPreventDefault: true }) => ({ defaultPrevented: cancel }));
   const dispatch = jest.fn();
   const navigation: SwipeTabBarNavigation = { emit, dispatch };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SwipeTabBar items={ADMIN_TABS} state={state} navigation={navigation} position={new Animated.Value(0)} />
-    </SafeAreaProvider>,
+  renderOnDevice(
+    <SwipeTabBar items={ADMIN_TABS} state={state} navigation={navigation} position={new Animated.Value(0)} />,
+    METRICS,
   );
   return { emit, dispatch };
 }

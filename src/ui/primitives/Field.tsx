@@ -12,15 +12,20 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<ViewStyle>;
 }
 
+// The caption over every input-like row: text fields, the text area and the date picker's row.
+export function FieldLabel({ text }: { text: string }) {
+  return (
+    <T w="medium" size={12} color={C.text2}>
+      {text}
+    </T>
+  );
+}
+
 export function Field({ label, icon, right, style, accessibilityLabel, ...input }: FieldProps) {
   return (
     <View style={[styles.column, style]}>
-      {label ? (
-        <T w="medium" size={12} color={C.text2}>
-          {label}
-        </T>
-      ) : null}
-      <View style={styles.box}>
+      {label ? <FieldLabel text={label} /> : null}
+      <View style={fieldBox.box}>
         {icon ? <Icon name={icon} size={20} color={C.royal} /> : null}
         <TextInput
           placeholderTextColor={C.muted}
@@ -34,8 +39,8 @@ export function Field({ label, icon, right, style, accessibilityLabel, ...input 
   );
 }
 
-const styles = StyleSheet.create({
-  column: { gap: 6 },
+// The white box an input sits in; the date picker's row draws the same one.
+export const fieldBox = StyleSheet.create({
   box: {
     height: 54,
     flexDirection: 'row',
@@ -46,5 +51,9 @@ const styles = StyleSheet.create({
     backgroundColor: C.white,
     ...shadow.small,
   },
+});
+
+const styles = StyleSheet.create({
+  column: { gap: 6 },
   input: { flex: 1, alignSelf: 'stretch', fontFamily: font.regular, fontSize: 14, color: C.ink, padding: 0 },
 });

@@ -1,0 +1,44 @@
+// Test aid: a signed-in user of PT Contoh; a test spells out only what differs.
+import type { SessionUser } from '../domain/types';
+
+export function sessionUser(over: Partial<SessionUser> = {}): SessionUser {
+  return {
+    accountId: 'a-e1',
+    role: 'karyawan',
+    name: 'Ani Wijaya',
+    email: 'ani@contoh.id',
+    employeeId: 'e1',
+    orgId: 'o1',
+    orgName: 'PT Contoh',
+    twoFactor: false,
+    token: 'tok-ani',
+    ...over,
+  };
+}
+
+// A module loaded anew, as after an app restart or a page reload; `load` is the test's own require.
+export function freshLoad<T>(load: () => T): T {
+  let loaded: { value: T } | undefined;
+  jest.isolateModules(() => {
+    loaded = { value: load() };
+  });
+  if (!loaded) throw new Error('not loaded');
+  return loaded.value;
+}
+
+// A promise the test settles when it chooses.
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
