@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { AttendanceRecord, Office, Role } from '../domain/types';
+import type { AttendanceRecord, Role } from '../domain/types';
+import { headOffice } from '../testing/fixtures';
 import { AttendanceDetail } from './AttendanceDetail';
+import { at, checkIn, record as base } from './testing';
 
 const mockSession: { role: Role; limit: number } = { role: 'karyawan', limit: 60 };
 
@@ -9,19 +11,12 @@ jest.mock('../frame/session', () => ({
   useSession: () => ({ user: { role: mockSession.role }, settings: { breakLimitMin: mockSession.limit } }),
 }));
 
-const t = (h: number, m: number): string => new Date(2026, 0, 14, h, m).toISOString();
-const OFFICE: Office = { name: 'Kantor', address: 'Jl. Sudirman', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+const OFFICE = headOffice({ name: 'Kantor', address: 'Jl. Sudirman' });
 
 function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
-    id: 'att-1',
-    employeeId: 'e1',
-    date: '2026-01-14',
-    shiftId: 's1',
-    checkIn: { at: t(7, 55), method: 'qr', point: { lat: -6.2, lng: 106.8, accuracy: 8 }, distanceM: 20, faceScore: 0.876 },
-    checkOut: { at: t(17, 5), point: { lat: -6.2002, lng: 106.8 }, photoUri: 'file:///out.jpg' },
-    status: 'tepat',
-    lateMin: 0,
+  return base({
+    checkIn: checkIn({ point: { lat: -6.2, lng: 106.8, accuracy: 8 }, distanceM: 20, faceScore: 0.876 }),
+    checkOut: { at: at(17, 5), point: { lat: -6.2002, lng: 106.8 }, photoUri: 'file:///out.jpg' },
     risk: 60,
     flags: [
       { code: 'mock_location', label: 'Lokasi palsu terdeteksi', weight: 50, when: 'in' },
@@ -29,7 +24,7 @@ function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
     ],
     device: { model: 'Pixel 8', os: 'Android 15', rooted: false, emulator: true, biometric: true },
     ...patch,
-  };
+  });
 }
 
 beforeEach(() => {
@@ -49,8 +44,8 @@ describe('for an employee', () => {
 
   it('shows a correction record as a drawn selfie with the corrected address', () => {
     const corrected = record({
-      checkIn: { at: t(8, 0), method: 'selfie', point: { lat: -6.2, lng: 106.8 }, distanceM: 0 },
-      checkOut: { at: t(17, 0), point: { lat: -6.2, lng: 106.8 }, address: 'Dikoreksi Admin' },
+      checkIn: { at: at(8, 0), method: 'selfie', point: { lat: -6.2, lng: 106.8 }, distanceM: 0 },
+      checkOut: { at: at(17, 0), point: { lat: -6.2, lng: 106.8 }, address: 'Dikoreksi Admin' },
     });
     render(<AttendanceDetail a={corrected} office={OFFICE} />);
     expect(screen.getByText('Check-In · Selfie')).toBeTruthy();
@@ -96,7 +91,7 @@ describe('photos and map', () => {
   it('shows the removed text in the large check-out square, only the caption for the small check-in one', () => {
     const a = record({
       checkIn: { ...record().checkIn, photoRemoved: true },
-      checkOut: { at: t(17, 5), point: { lat: -6.2002, lng: 106.8 }, photoRemoved: true },
+      checkOut: { at: at(17, 5), point: { lat: -6.2002, lng: 106.8 }, photoRemoved: true },
     });
     render(<AttendanceDetail a={a} office={OFFICE} />);
     expect(screen.getByText('Check-In · QR Code + selfie')).toBeTruthy();
@@ -106,7 +101,7 @@ describe('photos and map', () => {
   });
 
   it('reads a plain QR check-in without a photo row', () => {
-    const a = record({ checkIn: { at: t(7, 55), method: 'qr', point: { lat: -6.2, lng: 106.8 }, distanceM: 20 } });
+    const a = record({ checkIn: { at: at(7, 55), method: 'qr', point: { lat: -6.2, lng: 106.8 }, distanceM: 20 } });
     render(<AttendanceDetail a={a} office={OFFICE} />);
     expect(screen.getByText('Check-In · QR Code')).toBeTruthy();
     expect(screen.queryByText('Foto selfie saat Check-In')).toBeNull();
@@ -127,10 +122,10 @@ describe('breaks, report, overtime and history', () => {
   it('shows each card from its part of the record', () => {
     mockSession.limit = 30;
     const a = record({
-      breaks: [{ start: t(12, 0), end: t(12, 40) }],
-      report: { text: 'Menyusun laporan bulanan', photoUri: '/uploads/r.jpg', at: t(17, 5) },
+      breaks: [{ start: at(12, 0), end: at(12, 40) }],
+      report: { text: 'Menyusun laporan bulanan', photoUri: '/uploads/r.jpg', at: at(17, 5) },
       overtimeMin: 95,
-      history: [{ at: t(18, 0), by: 'Sari Dewi', change: 'Koreksi disetujui: Check-Out 17:00' }],
+      history: [{ at: at(18, 0), by: 'Sari Dewi', change: 'Koreksi disetujui: Check-Out 17:00' }],
     });
     render(<AttendanceDetail a={a} office={OFFICE} />);
     expect(screen.getByText('Istirahat 40 m')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../domain/errors';
 import type { Notice, NoticeKind, Role } from '../domain/types';
+import { NOTCHED_PHONE, pressButtonAndWait, showScreen } from '../testing/screens';
+import { onJanuary } from './testing';
 import { NoticesScreen } from './NoticesScreen';
 
 const mockUser: { role: Role; employeeId?: string } = { role: 'karyawan', employeeId: 'e1' };
@@ -17,8 +18,7 @@ jest.mock('../repository', () => ({ repo: { listNotices: jest.fn() } }));
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-const at = (day: number, h: number): string => new Date(2026, 0, day, h, 0).toISOString();
+const at = (day: number, h: number): string => onJanuary(day, h, 0);
 
 const notice = (id: string, kind: NoticeKind, patch: Partial<Notice> = {}): Notice => ({
   id,
@@ -38,18 +38,8 @@ const FEED: Notice[] = [
   notice('n4', 'done', { at: at(11, 17) }),
 ];
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NoticesScreen />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
-
-const press = async (name: string) => {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-};
+const open = () => showScreen(<NoticesScreen />, NOTCHED_PHONE);
+const press = pressButtonAndWait;
 
 beforeEach(() => {
   jest.clearAllMocks();

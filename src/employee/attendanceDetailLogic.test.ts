@@ -1,5 +1,6 @@
 import { RepoError } from '../domain/errors';
 import type { AttendanceRecord, CheckInData, RiskFlag } from '../domain/types';
+import { headOffice } from '../testing/fixtures';
 import { C } from '../ui/theme';
 import {
   breakView,
@@ -17,30 +18,22 @@ import {
   squareSide,
   withSelfie,
 } from './attendanceDetailLogic';
+import { at, checkIn as baseCheckIn, record as base } from './testing';
 
 jest.mock('../repository', () => ({ repo: { getAttendance: jest.fn(), getOffice: jest.fn() } }));
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../repository');
 
-const t = (h: number, m: number, s = 0): string => new Date(2026, 0, 14, h, m, s).toISOString();
 const POINT = { lat: -6.2, lng: 106.816666, accuracy: 12.6 };
 
-function checkIn(patch: Partial<CheckInData> = {}): CheckInData {
-  return { at: t(7, 55, 12), method: 'qr', point: POINT, distanceM: 42.4, ...patch };
-}
+const checkIn = (patch: Partial<CheckInData> = {}): CheckInData => baseCheckIn({ at: at(7, 55, 12), point: POINT, distanceM: 42.4, ...patch });
 
 function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
-    id: 'att-1',
-    employeeId: 'e1',
-    date: '2026-01-14',
-    shiftId: 's1',
+  return base({
     checkIn: checkIn(),
-    checkOut: { at: t(17, 5, 40), point: { lat: -6.2001, lng: 106.8 }, address: 'Jl. Sudirman 1' },
-    status: 'tepat',
-    lateMin: 0,
+    checkOut: { at: at(17, 5, 40), point: { lat: -6.2001, lng: 106.8 }, address: 'Jl. Sudirman 1' },
     ...patch,
-  };
+  });
 }
 
 const flag = (weight: number, when: 'in' | 'out' = 'in', label = 'Lokasi palsu'): RiskFlag => ({
@@ -126,14 +119,14 @@ describe('check-in lines', () => {
 describe('check-out lines', () => {
   test.each([
     ['with address', record(), false, ['Alamat', 'Jl. Sudirman 1']],
-    ['without address', record({ checkOut: { at: t(17, 0), point: POINT } }), false, ['Alamat', 'Tidak tersedia']],
-    ['made by a correction', record({ checkOut: { at: t(17, 0), point: POINT, address: 'Dikoreksi Admin' } }), false, ['Alamat', 'Dikoreksi Admin']],
+    ['without address', record({ checkOut: { at: at(17, 0), point: POINT } }), false, ['Alamat', 'Tidak tersedia']],
+    ['made by a correction', record({ checkOut: { at: at(17, 0), point: POINT, address: 'Dikoreksi Admin' } }), false, ['Alamat', 'Dikoreksi Admin']],
   ])('%s', (_name, a, admin, [k, v]) => {
     expect(checkOutLines(a, admin)).toContainEqual({ k, v });
   });
 
   test('the face line follows the role', () => {
-    const a = record({ checkOut: { at: t(17, 0), point: POINT, faceScore: 0.5 } });
+    const a = record({ checkOut: { at: at(17, 0), point: POINT, faceScore: 0.5 } });
     expect(checkOutLines(a, true)[0]).toEqual({ k: 'Verifikasi wajah', v: '50% cocok dengan wajah terdaftar', color: C.green });
     expect(checkOutLines(a, false)[0]).toEqual({ k: 'Verifikasi wajah', v: 'Terverifikasi', color: C.green });
   });
@@ -184,7 +177,7 @@ describe('breakView', () => {
   const now = new Date(2026, 0, 14, 13, 0);
 
   test('numbers the breaks and counts a running one until now', () => {
-    const view = breakView(record({ breaks: [{ start: t(10, 0), end: t(10, 15) }, { start: t(12, 30) }] }), 60, now);
+    const view = breakView(record({ breaks: [{ start: at(10, 0), end: at(10, 15) }, { start: at(12, 30) }] }), 60, now);
     expect(view).toEqual({
       over: false,
       title: 'Istirahat 45 m',
@@ -197,12 +190,12 @@ describe('breakView', () => {
   });
 
   test('above the limit turns red', () => {
-    const view = breakView(record({ breaks: [{ start: t(11, 0), end: t(12, 5) }] }), 60, now);
+    const view = breakView(record({ breaks: [{ start: at(11, 0), end: at(12, 5) }] }), 60, now);
     expect(view).toMatchObject({ over: true, title: 'Istirahat 1 j 5 m', sub: 'Melebihi batas 60 menit' });
   });
 
   test('exactly at the limit is not above it', () => {
-    expect(breakView(record({ breaks: [{ start: t(11, 0), end: t(12, 0) }] }), 60, now)?.over).toBe(false);
+    expect(breakView(record({ breaks: [{ start: at(11, 0), end: at(12, 0) }] }), 60, now)?.over).toBe(false);
   });
 
   test('no card without breaks', () => {
@@ -222,7 +215,7 @@ test.each([
 });
 
 test('a change reads its decider, short date and time', () => {
-  expect(changeLine({ at: t(9, 5), by: 'Sari Dewi' })).toBe('Sari Dewi · 14 Jan 2026 09:05');
+  expect(changeLine({ at: at(9, 5), by: 'Sari Dewi' })).toBe('Sari Dewi · 14 Jan 2026 09:05');
 });
 
 test.each([
@@ -253,7 +246,7 @@ describe('recordActions', () => {
 });
 
 describe('loadOwnRecord', () => {
-  const office = { name: 'Kantor', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+  const office = headOffice({ name: 'Kantor' });
 
   beforeEach(() => {
     repo.getAttendance.mockResolvedValue(record());

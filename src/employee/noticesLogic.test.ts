@@ -1,5 +1,6 @@
 import type { Notice, NoticeKind, NoticeLink } from '../domain/types';
 import { C } from '../ui/theme';
+import { onJanuary } from './testing';
 import {
   attentionCount,
   dayLabel,
@@ -12,7 +13,7 @@ import {
 } from './noticesLogic';
 
 const NOW = new Date(2026, 0, 14, 10, 0);
-const at = (day: number, h: number): string => new Date(2026, 0, day, h, 0).toISOString();
+const at = (day: number, h: number): string => onJanuary(day, h, 0);
 
 let seq = 0;
 function notice(kind: NoticeKind, patch: Partial<Notice> = {}): Notice {

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, Employee, Shift } from '../../domain/types';
+import { attendanceRecord, employee } from '../../testing/fixtures';
+import { PHONE, pressButton, showScreen } from '../../testing/screens';
 import { AbsensiHarian } from './AbsensiHarian';
 
 jest.mock('../../repository', () => ({
@@ -16,36 +17,13 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 const { repo } = jest.requireMock<{ repo: Record<'listEmployees' | 'listByDate' | 'listShifts', jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-const person = (id: string, name: string, over: Partial<Employee> = {}): Employee => ({
-  id,
-  nik: '',
-  name,
-  email: '',
-  phone: '',
-  unit: 'Gudang',
-  position: '',
-  shiftId: 'pagi',
-  joinedAt: '2024-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 1,
-  deviceId: null,
-  faceEnrolled: true,
-  ...over,
-});
+const person = (id: string, name: string, over: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: '', name, email: '', unit: 'Gudang', position: '', ...over });
 
-const record = (employeeId: string, date: string, over: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
-  id: `att-${employeeId}-${date}`,
-  employeeId,
-  date,
-  shiftId: 'pagi',
-  checkIn: { at: `${date}T01:05:00.000Z`, method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 5 },
-  status: 'tepat',
-  lateMin: 0,
-  ...over,
-});
+// Checked in at 08:05 local time.
+const record = (employeeId: string, date: string, over: Partial<AttendanceRecord> = {}): AttendanceRecord =>
+  attendanceRecord(employeeId, date, { from: '08:05', ...over });
 
 const shifts: Shift[] = [{ id: 'pagi', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 }];
 const staff = [person('e1', 'Ani'), person('e2', 'Bayu'), person('e3', 'Citra'), person('e4', 'Dedi', { accountActive: false })];
@@ -54,20 +32,9 @@ const byDate: Record<string, AttendanceRecord[]> = {
   '2025-03-02': [],
 };
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AbsensiHarian />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<AbsensiHarian />, PHONE);
 
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
+const press = pressButton;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord, Employee, Office } from '../../domain/types';
+import type { AttendanceRecord, Office } from '../../domain/types';
+import { attendanceRecord, employee, headOffice } from '../../testing/fixtures';
+import { PHONE, showScreen } from '../../testing/screens';
 import { DetailAdmin } from './DetailAdmin';
 
 jest.mock('../../repository', () => ({ repo: { getAttendance: jest.fn(), getOffice: jest.fn(), getEmployee: jest.fn() } }));
@@ -24,44 +25,13 @@ jest.mock('../../employee/AttendanceDetail', () => {
 const { repo } = jest.requireMock<{ repo: Record<'getAttendance' | 'getOffice' | 'getEmployee', jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-const office: Office = { name: 'Kantor Pusat', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
-const sari: Employee = {
-  id: 'e5',
-  nik: '3175',
-  name: 'Sari Dewi',
-  email: 'sari@pt.id',
-  phone: '',
-  unit: 'Keuangan',
-  position: 'Staf',
-  shiftId: 'pagi',
-  joinedAt: '2024-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 2,
-  deviceId: null,
-  faceEnrolled: true,
-};
+const office = headOffice();
+const sari = employee('e5', { nik: '3175', name: 'Sari Dewi', email: 'sari@pt.id', unit: 'Keuangan', avatarSeed: 2 });
 // Checked in at 08:20 local time on Monday 3 March 2025, still open.
-const open: AttendanceRecord = {
-  id: 'att-7',
-  employeeId: 'e5',
-  date: '2025-03-03',
-  shiftId: 'pagi',
-  checkIn: { at: '2025-03-03T01:20:00.000Z', method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 5 },
-  status: 'terlambat',
-  lateMin: 20,
-};
+const open = attendanceRecord('e5', '2025-03-03', { id: 'att-7', from: '08:20', status: 'terlambat', lateMin: 20 });
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DetailAdmin />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<DetailAdmin />, PHONE);
 
 beforeEach(() => {
   jest.clearAllMocks();

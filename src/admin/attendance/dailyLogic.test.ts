@@ -1,37 +1,16 @@
 import type { AttendanceRecord, Employee, Shift } from '../../domain/types';
+import { attendanceRecord, employee } from '../../testing/fixtures';
 import { C } from '../../ui/theme';
 import { buildRows, dailyChips, dailyCounts, dayTitle, passes, rowLook, stepDay, type DailyFilter, type DailyRow } from './dailyLogic';
 
 jest.mock('../../repository', () => ({ repo: {} }));
 
-const person = (id: string, over: Partial<Employee> = {}): Employee => ({
-  id,
-  nik: '',
-  name: `Orang ${id}`,
-  email: `${id}@contoh.id`,
-  phone: '',
-  unit: 'Gudang',
-  position: 'Staf',
-  shiftId: 'pagi',
-  joinedAt: '2024-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 0,
-  deviceId: null,
-  faceEnrolled: true,
-  ...over,
-});
+const person = (id: string, over: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: '', name: `Orang ${id}`, unit: 'Gudang', avatarSeed: 0, ...over });
 
-const record = (employeeId: string, over: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
-  id: `att-${employeeId}`,
-  employeeId,
-  date: '2025-03-03',
-  shiftId: 'pagi',
-  checkIn: { at: '2025-03-03T01:05:00.000Z', method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 5 },
-  status: 'tepat',
-  lateMin: 0,
-  ...over,
-});
+// Checked in at 08:05 local time on Monday 3 March 2025.
+const record = (employeeId: string, over: Partial<AttendanceRecord> = {}): AttendanceRecord =>
+  attendanceRecord(employeeId, '2025-03-03', { id: `att-${employeeId}`, from: '08:05', ...over });
 
 // Monday to Friday; 3 March 2025 is a Monday, 2 March a Sunday.
 const shifts: Shift[] = [{ id: 'pagi', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 }];

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { Employee } from '../../domain/types';
+import { employee } from '../../testing/fixtures';
+import { PHONE, pressButton, showScreen } from '../../testing/screens';
 import { DataKaryawan } from './DataKaryawan';
 
 jest.mock('../../repository', () => ({ repo: { listEmployees: jest.fn(), approveEmployee: jest.fn(), rejectEmployee: jest.fn() } }));
@@ -15,45 +16,18 @@ const { repo } = jest.requireMock<{ repo: Record<'listEmployees' | 'approveEmplo
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-const person = (id: string, name: string, over: Partial<Employee> = {}): Employee => ({
-  id,
-  nik: '',
-  name,
-  email: `${id}@pt.id`,
-  phone: '',
-  unit: '',
-  position: '',
-  shiftId: 'pagi',
-  joinedAt: '2024-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 0,
-  deviceId: null,
-  faceEnrolled: false,
-  ...over,
-});
+const person = (id: string, name: string, over: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: '', name, email: `${id}@pt.id`, unit: '', position: '', avatarSeed: 0, faceEnrolled: false, ...over });
 
 const tono = person('e1', 'Tono', { unit: 'Gudang', position: 'Kepala' });
 const wati = person('e2', 'Wati', { unit: 'Keuangan', accountActive: false });
 const eko = person('e3', 'Eko');
 const lina = person('p1', 'Lina', { pending: true, phone: '0812', unit: 'Direksi' });
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DataKaryawan />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<DataKaryawan />, PHONE);
 
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
+const press = pressButton;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 
 import type { Employee } from '../../domain/types';
 import { repo } from '../../repository';
-import { Avatar, Button, C, Card, Row, T } from '../../ui';
+import { Avatar, Button, C, Card, Row, T, type ButtonKind, type IconName } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { approvedText, contactLine, rejectedText } from './employeeListLogic';
 
@@ -17,6 +17,12 @@ export interface JoinRequestProps {
 type Decision = 'approve' | 'reject';
 
 const FAILED: Record<Decision, string> = { approve: 'Gagal menyetujui', reject: 'Gagal menolak' };
+
+// The two buttons, left to right.
+const CHOICES: readonly { decision: Decision; label: string; kind: ButtonKind; icon: IconName }[] = [
+  { decision: 'reject', label: 'Tolak', kind: 'pink', icon: 'x' },
+  { decision: 'approve', label: 'Setujui', kind: 'green', icon: 'check' },
+];
 
 const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
@@ -58,26 +64,19 @@ export function JoinRequest({ e, onDone }: JoinRequestProps) {
       </Row>
       <Row gap={10}>
         {/* The pressed button spins; the other is disabled, so one card runs one decision at a time. */}
-        <Button
-          label="Tolak"
-          kind="pink"
-          icon="x"
-          height={44}
-          loading={busy === 'reject'}
-          disabled={busy === 'approve'}
-          onPress={() => void decide('reject')}
-          style={styles.fill}
-        />
-        <Button
-          label="Setujui"
-          kind="green"
-          icon="check"
-          height={44}
-          loading={busy === 'approve'}
-          disabled={busy === 'reject'}
-          onPress={() => void decide('approve')}
-          style={styles.fill}
-        />
+        {CHOICES.map((choice) => (
+          <Button
+            key={choice.decision}
+            label={choice.label}
+            kind={choice.kind}
+            icon={choice.icon}
+            height={44}
+            loading={busy === choice.decision}
+            disabled={busy !== null && busy !== choice.decision}
+            onPress={() => void decide(choice.decision)}
+            style={styles.fill}
+          />
+        ))}
       </Row>
     </Card>
   );

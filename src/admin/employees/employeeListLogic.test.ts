@@ -1,23 +1,9 @@
 import type { Employee } from '../../domain/types';
+import { employee } from '../../testing/fixtures';
 import { contactLine, listTitle, memberLine, shownMembers, splitEmployees, unitsOf } from './employeeListLogic';
 
-const person = (id: string, over: Partial<Employee> = {}): Employee => ({
-  id,
-  nik: '',
-  name: id,
-  email: '',
-  phone: '',
-  unit: '',
-  position: '',
-  shiftId: 's1',
-  joinedAt: '2024-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 0,
-  deviceId: null,
-  faceEnrolled: false,
-  ...over,
-});
+const person = (id: string, over: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: '', name: id, email: '', unit: '', position: '', shiftId: 's1', avatarSeed: 0, faceEnrolled: false, ...over });
 
 const budi = person('e1', { name: 'Budi Santoso', nik: 'AB-17', email: 'budi@pt.id', unit: 'Gudang' });
 const bunga = person('e2', { name: 'Bunga Lestari', nik: '3201', email: 'Bunga.L@PT.id', unit: 'Keuangan' });

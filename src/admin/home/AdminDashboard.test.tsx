@@ -1,32 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { AdminDashboard } from './AdminDashboard';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-    // Focus once on mount, as a freshly shown tab does.
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').tabScreenRouter());
 
 jest.mock('../../frame/session', () => ({
   useSession: () => ({ user: { role: 'admin', orgName: 'PT Maju', name: 'Budi' } }),
 }));
 
-jest.mock('../../repository', () => ({
-  repo: {
-    listEmployees: jest.fn(),
-    listByDate: jest.fn(),
-    getOffice: jest.fn(),
-    listShifts: jest.fn(),
-    listNotices: jest.fn(),
-    securityOverview: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').adminHomeRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: { push: jest.Mock; navigate: jest.Mock } }>('expo-router');
@@ -63,18 +47,9 @@ beforeEach(() => {
   });
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 afterEach(() => jest.useRealTimers());
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AdminDashboard />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<AdminDashboard />, TALL_PHONE);
 
 it('shows the figures of the day against the scheduled employees', async () => {
   await show();

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
 import type { SecurityOverview } from '../../domain/types';
+import { menuItem } from '../../employee/home/menuItem';
 import { useSession } from '../../frame/session';
 import {
   Avatar,
@@ -18,7 +19,6 @@ import {
   Section,
   SquareBtn,
   T,
-  type MenuItem,
 } from '../../ui';
 import { NoticeBell, useLoad } from '../../ui/widgets';
 import {
@@ -27,7 +27,6 @@ import {
   attendanceFigures,
   footerLine,
   securitySummary,
-  type AdminMenuEntry,
   type AttendanceFigures,
 } from './dashboardLogic';
 import { loadAdminDashboard } from './loadAdminDashboard';
@@ -57,7 +56,7 @@ export function AdminDashboard() {
           <AttendanceCard figures={figures} />
           {data.security ? <SecurityCard overview={data.security} /> : null}
           <Section title="Menu Admin" />
-          <MenuGrid items={adminMenu(data).map(toMenuItem)} />
+          <MenuGrid items={adminMenu(data).map((entry) => menuItem(entry, entry.href))} />
           <T size={11} color={C.muted} center>
             {footerLine(data, figures.units)}
           </T>
@@ -129,17 +128,6 @@ function SecurityCard({ overview }: { overview: SecurityOverview }) {
       onPress={() => router.push('/admin/keamanan')}
     />
   );
-}
-
-function toMenuItem(entry: AdminMenuEntry): MenuItem {
-  return {
-    icon: entry.icon,
-    label: entry.label,
-    color: entry.color,
-    bg: entry.bg,
-    badge: entry.badge,
-    onPress: () => (entry.how === 'tab' ? router.navigate(entry.href) : router.push(entry.href)),
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,49 +1,15 @@
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import type { SessionUser } from '../../domain/types';
+import { sessionStore, stub } from '../../testing/areaLayout';
+import { ADMIN_USER } from '../../testing/fixtures';
 
-// The project's transform list leaves this small ES module of expo-router untransformed; same shape, as CommonJS.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+jest.mock('standard-navigation', () => jest.requireActual<typeof import('../../testing/areaLayout')>('../../testing/areaLayout').standardNavigation);
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/areaLayout')>('../../testing/areaLayout').storeSession);
 
-// A tiny store, so a change of the signed-in user renders the layout again as the real provider would.
-const mockSession = {
-  user: null as SessionUser | null,
-  listeners: new Set<() => void>(),
-  set(user: SessionUser | null) {
-    this.user = user;
-    this.listeners.forEach((listener) => listener());
-  },
-};
-
-jest.mock('../../frame/session', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockSession.listeners.add(listener);
-    return () => mockSession.listeners.delete(listener);
-  };
-  return { useSession: () => ({ user: useSyncExternalStore(subscribe, () => mockSession.user) }) };
-});
-
-const admin: SessionUser = {
-  accountId: 'a-1',
-  role: 'admin',
-  name: 'Budi',
-  email: 'hr@example.id',
-  orgId: 'o1',
-  orgName: 'PT Maju',
-  twoFactor: false,
-  token: 't',
-};
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
+const admin = ADMIN_USER;
 
 // The real area layouts, with placeholder screens; the other tab screens are left out on purpose.
 function routes(extra: Record<string, () => ReactElement> = {}) {
@@ -63,7 +29,7 @@ function routes(extra: Record<string, () => ReactElement> = {}) {
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  mockSession.user = admin;
+  sessionStore.user = admin;
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -77,7 +43,7 @@ describe('the admin area guard', () => {
     ['a forced password change', { ...admin, mustChangePassword: true }, '/ganti-sandi', 'password screen'],
     ['an unknown role', { ...admin, role: 'pemilik' as SessionUser['role'] }, '/login', 'login screen'],
   ])('sends %s away', (_, user, path, text) => {
-    mockSession.user = user;
+    sessionStore.user = user;
     const view = renderRouter(routes(), { initialUrl: '/admin' });
     expect(view.getPathname()).toBe(path);
     expect(screen.getByText(text)).toBeTruthy();
@@ -87,7 +53,7 @@ describe('the admin area guard', () => {
   it('lets an administrator in on the dashboard and out again on sign-out', () => {
     const view = renderRouter(routes(), { initialUrl: '/admin' });
     expect(screen.getByText('dashboard screen')).toBeTruthy();
-    act(() => mockSession.set(null));
+    act(() => sessionStore.set(null));
     expect(view.getPathname()).toBe('/login');
   });
 

@@ -1,4 +1,5 @@
 import type { AttendanceRecord, Employee, SecurityCheck, SecurityOverview, Shift } from '../../domain/types';
+import { attendanceRecord, employee, headOffice } from '../../testing/fixtures';
 import {
   adminMenu,
   adminSubtitle,
@@ -9,38 +10,11 @@ import {
 } from './dashboardLogic';
 import { C } from '../../ui/theme';
 
-function employee(id: string, patch: Partial<Employee> = {}): Employee {
-  return {
-    id,
-    nik: id,
-    name: id,
-    email: `${id}@x.id`,
-    phone: '',
-    unit: 'Umum',
-    position: 'Staf',
-    shiftId: 'pagi',
-    joinedAt: '2025-01-01',
-    accountActive: true,
-    leaveQuota: 12,
-    avatarSeed: 0,
-    deviceId: null,
-    faceEnrolled: false,
-    ...patch,
-  };
-}
+const person = (id: string, patch: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: id, name: id, email: `${id}@x.id`, joinedAt: '2025-01-01', avatarSeed: 0, faceEnrolled: false, ...patch });
 
-function rec(id: string, patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
-    id,
-    employeeId: id,
-    date: '2026-01-14',
-    shiftId: 'pagi',
-    checkIn: { at: '2026-01-14T01:00:00.000Z', method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 5 },
-    status: 'tepat',
-    lateMin: 0,
-    ...patch,
-  };
-}
+// Checked in at 08:00 local time.
+const rec = (id: string, patch: Partial<AttendanceRecord> = {}): AttendanceRecord => attendanceRecord(id, '2026-01-14', { id, ...patch });
 
 const shifts: Shift[] = [
   { id: 'pagi', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 },
@@ -48,7 +22,7 @@ const shifts: Shift[] = [
 ];
 
 describe('scheduledOn', () => {
-  const active = [employee('a'), employee('b', { shiftId: 'sabtu' }), employee('c', { shiftId: 'hilang' })];
+  const active = [person('a'), person('b', { shiftId: 'sabtu' }), person('c', { shiftId: 'hilang' })];
 
   it('keeps the active employees whose shift covers the weekday', () => {
     expect(scheduledOn(3, active, shifts).map((e) => e.id)).toEqual(['a']);
@@ -58,7 +32,7 @@ describe('scheduledOn', () => {
 });
 
 describe('attendanceFigures', () => {
-  const three = [employee('a'), employee('b'), employee('c')];
+  const three = [person('a'), person('b'), person('c')];
 
   it('counts present, late, checked out and not yet against the scheduled', () => {
     const today = [
@@ -88,17 +62,17 @@ describe('attendanceFigures', () => {
   });
 
   it('rounds halves of the rate upwards', () => {
-    const eight = Array.from({ length: 8 }, (_, i) => employee(`e${i}`));
+    const eight = Array.from({ length: 8 }, (_, i) => person(`e${i}`));
     const today = Array.from({ length: 5 }, (_, i) => rec(`e${i}`));
     expect(attendanceFigures({ today, scheduled: eight, employees: eight }).rate).toBe(63); // 62.5
   });
 
   it('counts distinct units over all employees, an empty unit as one of its own', () => {
     const employees = [
-      employee('a', { unit: 'HR' }),
-      employee('b', { unit: 'HR' }),
-      employee('c', { unit: '' }),
-      employee('d', { unit: 'IT', accountActive: false }),
+      person('a', { unit: 'HR' }),
+      person('b', { unit: 'HR' }),
+      person('c', { unit: '' }),
+      person('d', { unit: 'IT', accountActive: false }),
     ];
     expect(attendanceFigures({ today: [], scheduled: [], employees }).units).toBe(3);
   });
@@ -145,8 +119,8 @@ describe('texts', () => {
   });
 
   it('sums up employees, units and the office radius', () => {
-    const office = { name: '', address: '', lat: null, lng: null, radiusM: 150, qrCode: '', qrMode: 'statis' as const };
-    expect(footerLine({ employees: [employee('a'), employee('b')], office }, 1)).toBe(
+    const office = headOffice({ name: '', lat: null, lng: null, radiusM: 150, qrCode: '' });
+    expect(footerLine({ employees: [person('a'), person('b')], office }, 1)).toBe(
       '2 karyawan · 1 unit · radius kantor 150 m',
     );
   });

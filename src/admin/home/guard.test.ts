@@ -1,16 +1,8 @@
 import type { SessionUser } from '../../domain/types';
+import { ADMIN_USER } from '../../testing/fixtures';
 import { adminRedirect } from './guard';
 
-const admin: SessionUser = {
-  accountId: 'a-1',
-  role: 'admin',
-  name: 'Budi',
-  email: 'hr@example.id',
-  orgId: 'o1',
-  orgName: 'PT Maju',
-  twoFactor: false,
-  token: 't',
-};
+const admin = ADMIN_USER;
 
 describe('adminRedirect', () => {
   it.each<[string, SessionUser | null, string | null]>([

@@ -1,16 +1,7 @@
 import { RepoError } from '../../domain/errors';
 import { loadAdminDashboard } from './loadAdminDashboard';
 
-jest.mock('../../repository', () => ({
-  repo: {
-    listEmployees: jest.fn(),
-    listByDate: jest.fn(),
-    getOffice: jest.fn(),
-    listShifts: jest.fn(),
-    listNotices: jest.fn(),
-    securityOverview: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').adminHomeRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const NOW = new Date(2026, 0, 17, 9, 0); // Saturday

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RepoError } from '../../domain/errors';
+import { inSafeArea, PHONE } from '../../testing/screens';
 import { SiapkanKios } from './SiapkanKios';
 
 const mockSession = { enterKiosk: jest.fn() };
@@ -17,18 +17,13 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(),
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const START = 'Jadikan tablet ini Mode Kios';
 const REVOKE = 'Cabut semua tablet kios';
 
 let alert: jest.SpyInstance;
 
 function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SiapkanKios />
-    </SafeAreaProvider>,
-  );
+  render(inSafeArea(<SiapkanKios />, PHONE));
 }
 
 // The button of the latest system alert with this title.

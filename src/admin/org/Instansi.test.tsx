@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RepoError } from '../../domain/errors';
 import type { Org } from '../../domain/types';
 import { C } from '../../ui/theme';
+import { PHONE, pressButton, showScreen } from '../../testing/screens';
 import { Instansi } from './Instansi';
 
 const mockSession = { setOrgName: jest.fn(), logout: jest.fn() };
@@ -27,26 +27,14 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(),
 
 const { router } = jest.requireMock<{ router: Record<'back' | 'replace', jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const ORG: Org = { id: 'o1', name: 'PT Maju Jaya', joinCode: 'R3WNB8HT', joinOpen: true, createdAt: '2025-01-01T00:00:00Z' };
 
 let alert: jest.SpyInstance;
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Instansi />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<Instansi />, PHONE);
 
 const button = (label: string) => screen.getByRole('button', { name: label });
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(button(label));
-  });
-};
+const press = pressButton;
 const nameField = () => screen.getByLabelText('Nama instansi');
 
 function alertButton(title: string, label: string): AlertButton {

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RepoError } from '../../domain/errors';
 import type { Employee, SessionUser } from '../../domain/types';
+import { ADMIN_USER, employee } from '../../testing/fixtures';
+import { inSafeArea, PHONE, showScreen } from '../../testing/screens';
 import { C } from '../../ui/theme';
 import { AdminProfil } from './AdminProfil';
 
@@ -20,54 +21,22 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn()
 
 const { router } = jest.requireMock<{ router: Record<'push' | 'navigate' | 'replace', jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-const sari: SessionUser = {
-  accountId: 'a-1',
-  role: 'admin',
-  name: 'Sari Dewi',
-  email: 'sari@contoh.id',
-  orgId: 'o1',
-  orgName: 'PT Maju Jaya',
-  twoFactor: false,
-  token: 't',
-};
+const sari: SessionUser = { ...ADMIN_USER, name: 'Sari Dewi', email: 'sari@contoh.id', orgName: 'PT Maju Jaya' };
 
-const employee = (id: string, patch: Partial<Employee> = {}): Employee => ({
-  id,
-  nik: '',
-  name: id,
-  email: '',
-  phone: '',
-  unit: '',
-  position: '',
-  shiftId: 's1',
-  joinedAt: '2025-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 1,
-  deviceId: null,
-  faceEnrolled: false,
-  ...patch,
-});
+const person = (id: string, patch: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: '', name: id, email: '', unit: '', position: '', shiftId: 's1', joinedAt: '2025-01-01', faceEnrolled: false, ...patch });
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AdminProfil />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<AdminProfil />, PHONE);
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockSession.user = sari;
   mockRepo.getOffice.mockResolvedValue({ name: 'Kantor Pusat', radiusM: 120 });
   mockRepo.listEmployees.mockResolvedValue([
-    employee('e1'),
-    employee('e2', { accountActive: false }),
-    employee('e3', { pending: true, accountActive: false }),
+    person('e1'),
+    person('e2', { accountActive: false }),
+    person('e3', { pending: true, accountActive: false }),
   ]);
   mockRepo.listShifts.mockResolvedValue([
     { id: 's1', name: 'Pagi' },
@@ -120,11 +89,7 @@ it('follows the two-step state of the signed-in user', async () => {
   expect(sub().props.children).toBe('Belum aktif · lindungi akun Admin dengan kode autentikator');
   expect(StyleSheet.flatten(sub().props.style).color).toBe(C.muted);
   mockSession.user = { ...sari, twoFactor: true };
-  screen.rerender(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AdminProfil />
-    </SafeAreaProvider>,
-  );
+  screen.rerender(inSafeArea(<AdminProfil />, PHONE));
   expect(sub().props.children).toBe('Aktif · masuk dengan kata sandi + kode autentikator');
   expect(StyleSheet.flatten(sub().props.style).color).toBe(C.green);
 });

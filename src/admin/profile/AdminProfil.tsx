@@ -1,11 +1,12 @@
 // The administrator's profile tab: who is signed in, three small summaries and the links to every admin setting.
 import { router, type Href } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { confirmSignOut, ProfileHead, ProfileRow, type ProfileRowProps } from '../../employee/profile/profileParts';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
-import { Avatar, Badge, Button, C, Icon, ListCard, Loading, RoyalScreen, T, type IconName } from '../../ui';
-import { confirm, useLoad } from '../../ui/widgets';
+import { Avatar, Button, C, Loading, RoyalScreen } from '../../ui';
+import { useLoad } from '../../ui/widgets';
 import { employeeSummary, officeSummary, ORG_SUB, orgTitle, shiftSummary, type HubData } from './profileLogic';
 
 async function loadHub(): Promise<HubData> {
@@ -18,14 +19,13 @@ export function AdminProfil() {
   const { data, error, reload } = useLoad(loadHub);
   const twoFactor = user?.twoFactor === true;
 
-  const signOut = () =>
-    confirm('Keluar', 'Keluar dari akun Admin?', 'Keluar', () => {
-      logout();
-      router.replace('/login');
-    });
+  const signOut = () => confirmSignOut('Keluar dari akun Admin?', logout);
 
   return (
-    <RoyalScreen nav extra={<Who name={user?.name} email={user?.email} />}>
+    <RoyalScreen
+      nav
+      extra={<ProfileHead photo={<Avatar seed={4} size={84} />} name={user?.name || ' '} line={user?.email ?? ''} style={styles.who} />}
+    >
       <HubRow icon="briefcase" color={C.royal} title={orgTitle(user?.orgName)} sub={ORG_SUB} to="/admin/instansi" />
       <HubRow icon="shield" color={C.green} title="Peran: Admin" sub="Kelola karyawan, lokasi, jadwal, dan rekap" />
       {data ? (
@@ -67,22 +67,6 @@ export function AdminProfil() {
   );
 }
 
-function Who({ name, email }: { name?: string; email?: string }) {
-  return (
-    <View style={styles.who}>
-      <View style={styles.avatarRing}>
-        <Avatar seed={4} size={84} />
-      </View>
-      <T w="semibold" size={20} color={C.white} center>
-        {name || ' '}
-      </T>
-      <T size={11} color={SOFT_WHITE} center>
-        {email ?? ''}
-      </T>
-    </View>
-  );
-}
-
 function Summaries({ data }: { data: HubData }) {
   const office = officeSummary(data.office);
   const employees = employeeSummary(data.employees);
@@ -102,43 +86,15 @@ function Summaries({ data }: { data: HubData }) {
   );
 }
 
-interface HubRowProps {
-  icon: IconName;
-  color: string;
-  title: string;
-  sub: string;
-  subColor?: string;
+interface HubRowProps extends ProfileRowProps {
   // A screen pushed above the hub; rows without it or `onPress` are plain facts.
   to?: Href;
-  onPress?: () => void;
 }
 
-function HubRow({ icon, color, title, sub, subColor, to, onPress }: HubRowProps) {
-  const press = onPress ?? (to ? () => router.push(to) : undefined);
-  return (
-    <ListCard
-      left={<Badge icon={icon} color={color} size={34} />}
-      title={title}
-      sub={sub}
-      subColor={subColor}
-      right={press ? <Icon name="right" size={18} color={C.muted} /> : undefined}
-      onPress={press}
-    />
-  );
+function HubRow({ to, onPress, ...row }: HubRowProps) {
+  return <ProfileRow {...row} onPress={onPress ?? (to ? () => router.push(to) : undefined)} />;
 }
-
-// White at 72 % over the brand colour.
-const SOFT_WHITE = 'rgba(255,255,255,0.72)';
 
 const styles = StyleSheet.create({
-  who: { alignItems: 'center', gap: 4, marginTop: 4 },
-  avatarRing: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
+  who: { marginTop: 4 },
 });

@@ -1,35 +1,21 @@
-import type { Employee, Office, Shift } from '../../domain/types';
+import type { Employee, Shift } from '../../domain/types';
+import { employee, headOffice } from '../../testing/fixtures';
 import { employeeSummary, officeSummary, orgTitle, shiftSummary } from './profileLogic';
 
-const employee = (id: string, patch: Partial<Employee> = {}): Employee => ({
-  id,
-  nik: '',
-  name: id,
-  email: `${id}@contoh.id`,
-  phone: '',
-  unit: 'Umum',
-  position: 'Staf',
-  shiftId: 's1',
-  joinedAt: '2025-01-01',
-  accountActive: true,
-  leaveQuota: 12,
-  avatarSeed: 1,
-  deviceId: null,
-  faceEnrolled: false,
-  ...patch,
-});
+const person = (id: string, patch: Partial<Employee> = {}): Employee =>
+  employee(id, { nik: '', name: id, shiftId: 's1', joinedAt: '2025-01-01', faceEnrolled: false, ...patch });
 
-const office: Office = { name: 'Kantor Pusat', address: '', lat: null, lng: null, radiusM: 150, qrCode: 'Q', qrMode: 'statis' };
+const office = headOffice({ lat: null, lng: null, radiusM: 150 });
 const shift = (name: string): Shift => ({ id: name, name, start: '08:00', end: '17:00', days: [1], toleranceMin: 10 });
 
 describe('employeeSummary', () => {
   it.each<[string, Employee[], string, string]>([
     ['none', [], '0 karyawan', '0 akun aktif'],
-    ['all active', [employee('e1'), employee('e2')], '2 karyawan', '2 akun aktif'],
-    ['an inactive account', [employee('e1'), employee('e2', { accountActive: false })], '2 karyawan', '1 akun aktif'],
+    ['all active', [person('e1'), person('e2')], '2 karyawan', '2 akun aktif'],
+    ['an inactive account', [person('e1'), person('e2', { accountActive: false })], '2 karyawan', '1 akun aktif'],
     [
       'a pending join request',
-      [employee('e1'), employee('e2', { pending: true, accountActive: false })],
+      [person('e1'), person('e2', { pending: true, accountActive: false })],
       '2 karyawan',
       '1 akun aktif',
     ],

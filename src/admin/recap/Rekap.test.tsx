@@ -1,37 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import { employee } from '../../recap/testing';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { Rekap } from './Rekap';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-    // Focus once on mount, as a freshly shown tab does.
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').tabScreenRouter());
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: { role: 'admin', orgName: 'PT Maju & Jaya', name: 'Budi' } }) }));
 jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
 jest.mock('../../recap/share', () => ({ shareFile: jest.fn(), sharePdf: jest.fn() }));
-jest.mock('../../repository', () => ({
-  repo: {
-    listEmployees: jest.fn(),
-    listShifts: jest.fn(),
-    listRange: jest.fn(),
-    listHolidays: jest.fn(),
-    listLeaves: jest.fn(),
-    listOvertime: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').recapRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
 const share = jest.requireMock<{ shareFile: jest.Mock; sharePdf: jest.Mock }>('../../recap/share');
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 // A record of the given day, 08:00 to 16:00 local time.
 const rec = (employeeId: string, date: string, status = 'tepat') => ({
@@ -62,14 +44,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Rekap />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<Rekap />, TALL_PHONE);
 
 const press = async (text: string) => {
   fireEvent.press(screen.getByText(text));

@@ -1,16 +1,7 @@
 import { employee, row } from '../../recap/testing';
 import { attendanceRate, byPresence, loadRecap, monthRange, recapFileName, recapSubtitle, rowLine, workedText } from './rekapLogic';
 
-jest.mock('../../repository', () => ({
-  repo: {
-    listEmployees: jest.fn(),
-    listShifts: jest.fn(),
-    listRange: jest.fn(),
-    listHolidays: jest.fn(),
-    listLeaves: jest.fn(),
-    listOvertime: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').recapRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 

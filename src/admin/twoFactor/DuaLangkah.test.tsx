@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, BackHandler, Linking, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RepoError } from '../../domain/errors';
 import type { SecurityOverview, SessionUser } from '../../domain/types';
+import { ADMIN_USER } from '../../testing/fixtures';
+import { PHONE, pressButton, showScreen } from '../../testing/screens';
 import { DuaLangkah } from './DuaLangkah';
 
 const mockSession: { user: SessionUser | null; setTwoFactor: jest.Mock } = { user: null, setTwoFactor: jest.fn() };
@@ -30,22 +31,12 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(),
 
 const { router } = jest.requireMock<{ router: Record<'back' | 'replace' | 'canGoBack', jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const SIX_DIGITS = 'Masukkan 6 angka yang sedang tampil di aplikasi autentikator.';
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 const URL = 'otpauth://totp/Kelvara:sari%40contoh.id?secret=' + SECRET + '&issuer=Kelvara';
 const CODES = ['AAAA-BBBB', 'CCCC-DDDD', 'EEEE-FFFF', 'GGGG-HHHH', 'JJJJ-KKKK', 'LLLL-MMMM', 'NNNN-PPPP', 'QQQQ-RRRR'];
 
-const sari: SessionUser = {
-  accountId: 'a-1',
-  role: 'admin',
-  name: 'Sari Dewi',
-  email: 'sari@contoh.id',
-  orgId: 'o1',
-  orgName: 'PT Maju',
-  twoFactor: false,
-  token: 't',
-};
+const sari: SessionUser = { ...ADMIN_USER, name: 'Sari Dewi', email: 'sari@contoh.id' };
 
 const overview = (mine: boolean): Pick<SecurityOverview, 'twoFactor'> => ({
   twoFactor: { mine, admins: 2, protectedAdmins: mine ? 1 : 0 },
@@ -53,20 +44,9 @@ const overview = (mine: boolean): Pick<SecurityOverview, 'twoFactor'> => ({
 
 let alert: jest.SpyInstance;
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DuaLangkah />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<DuaLangkah />, PHONE);
 
-const press = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-};
+const press = pressButton;
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Kode 6 angka'), text);
 
 function alertButton(title: string, label: string): AlertButton {

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { Announcement } from '../../domain/types';
+import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
 import { Pengumuman } from './Pengumuman';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
@@ -12,7 +12,6 @@ jest.mock('../../repository', () => ({ repo: { listAnnouncements: jest.fn() } })
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
 
 const news = (id: string, unit: string | null): Announcement => ({
   id,
@@ -23,14 +22,7 @@ const news = (id: string, unit: string | null): Announcement => ({
   at: new Date(2026, 0, 14, 9, 5).toISOString(),
 });
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Pengumuman />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<Pengumuman />, NOTCHED_PHONE);
 
 it("lists the employee's announcements with their audience, time and sender", async () => {
   repo.listAnnouncements.mockResolvedValue([news('a2', null), news('a1', 'Keuangan')]);

@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { offsetPoint } from '../../domain/geo';
-import type { AttendanceRecord, FaceStatus, FeatureFlags, Office } from '../../domain/types';
+import type { FaceStatus } from '../../domain/types';
+import { headOffice } from '../../testing/fixtures';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
+import { at, checkedOut, record, roadSession } from '../testing';
 import { CheckIn } from './CheckIn';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
-    // Focus once on mount, as a freshly shown tab does.
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
+  useFocusEffect: jest.requireActual<typeof import('../../testing/router')>('../../testing/router').focusOnMount,
+}));
 
 // The real position service runs; only the platform's location calls are stood in for.
 jest.mock('expo-location', () => ({
@@ -24,13 +22,7 @@ jest.mock('expo-location', () => ({
   reverseGeocodeAsync: jest.fn(),
 }));
 
-const mockFeatures: { value: FeatureFlags } = { value: { ...DEFAULT_SETTINGS.features } };
-const mockReloadSettings = jest.fn(async () => undefined);
-jest.mock('../../frame/session', () => ({
-  useSession: () => ({ locationMode: 'gps', reloadSettings: mockReloadSettings }),
-  useFeatures: () => mockFeatures.value,
-  useEmployeeId: () => 'e1',
-}));
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
 
 jest.mock('../pipeline', () => ({ beginCheckOut: jest.fn() }));
 
@@ -43,17 +35,8 @@ const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo
 const { beginCheckOut } = jest.requireMock<{ beginCheckOut: jest.Mock }>('../pipeline');
 const location = jest.requireMock<Record<string, jest.Mock>>('expo-location');
 
-const office: Office = { name: 'Kantor Pusat', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
-const at = (h: number, m: number): string => new Date(2026, 0, 14, h, m).toISOString();
-const open: AttendanceRecord = {
-  id: 'att-1',
-  employeeId: 'e1',
-  date: '2026-01-14',
-  shiftId: 's1',
-  checkIn: { at: at(7, 55), method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 4 },
-  status: 'tepat',
-  lateMin: 0,
-};
+const office = headOffice();
+const open = record();
 const noFaces: FaceStatus = { engine: true, required: false, liveness: false, enrolled: false };
 
 function fixAt(north: number, mocked = false) {
@@ -61,11 +44,9 @@ function fixAt(north: number, mocked = false) {
   return { coords: { latitude: p.lat, longitude: p.lng, accuracy: 6 }, mocked };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFeatures.value = { ...DEFAULT_SETTINGS.features, checkInQr: true, checkInSelfie: true };
+  roadSession.features = { ...DEFAULT_SETTINGS.features, checkInQr: true, checkInSelfie: true };
   repo.getOffice.mockResolvedValue(office);
   repo.getToday.mockResolvedValue(undefined);
   repo.listHolidays.mockResolvedValue([]);
@@ -77,14 +58,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <CheckIn />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<CheckIn />, TALL_PHONE);
 
 const press = (name: string) => fireEvent.press(screen.getByText(name));
 
@@ -126,7 +100,7 @@ describe('inside the radius', () => {
   });
 
   it('offers only "Cek Lokasi" with both methods off, and it takes a new fix', async () => {
-    mockFeatures.value = { ...mockFeatures.value, checkInQr: false, checkInSelfie: false };
+    roadSession.features = { ...roadSession.features, checkInQr: false, checkInSelfie: false };
     await show();
     expect(screen.queryByText('Scan QR')).toBeNull();
     expect(screen.queryByText('Selfie')).toBeNull();
@@ -168,12 +142,12 @@ describe('a settled day', () => {
     expect(screen.getByText('Absensi hari ini sudah tercatat')).toBeTruthy();
     expect(screen.getByText('Anda sudah Check-In pukul 07:55. Lakukan Check-Out terlebih dahulu.')).toBeTruthy();
     press('Check-Out sekarang');
-    expect(beginCheckOut).toHaveBeenCalledWith(mockFeatures.value);
+    expect(beginCheckOut).toHaveBeenCalledWith(roadSession.features);
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
   it('sends a closed record to the history tab', async () => {
-    repo.getToday.mockResolvedValue({ ...open, checkOut: { at: at(17, 5), point: { lat: 0, lng: 0 } } });
+    repo.getToday.mockResolvedValue(checkedOut(open, at(17, 5)));
     await show();
     press('Lihat riwayat');
     expect(router.navigate).toHaveBeenCalledWith('/karyawan/riwayat');

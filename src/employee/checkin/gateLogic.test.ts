@@ -1,6 +1,8 @@
 import { offsetPoint } from '../../domain/geo';
-import type { AttendanceRecord, FaceStatus, Holiday, LeaveRequest, Office } from '../../domain/types';
+import type { FaceStatus, Holiday, LeaveRequest } from '../../domain/types';
+import { headOffice } from '../../testing/fixtures';
 import { C } from '../../ui/theme';
+import { at, checkedOut, DAY, midweekLeave, record } from '../testing';
 import {
   blockedText,
   faceGate,
@@ -17,31 +19,12 @@ import {
   type ReadyState,
 } from './gateLogic';
 
-const office: Office = { name: 'Kantor Pusat', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
-const TODAY = '2026-01-14';
-const at = (h: number, m: number): string => new Date(2026, 0, 14, h, m).toISOString();
-const open: AttendanceRecord = {
-  id: 'att-1',
-  employeeId: 'e1',
-  date: TODAY,
-  shiftId: 's1',
-  checkIn: { at: at(7, 55), method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 4 },
-  status: 'tepat',
-  lateMin: 0,
-};
-const closed: AttendanceRecord = { ...open, checkOut: { at: at(17, 5), point: { lat: 0, lng: 0 } } };
+const office = headOffice();
+const TODAY = DAY;
+const open = record();
+const closed = checkedOut(open, at(17, 5));
 const holiday: Holiday = { date: TODAY, name: 'Tahun Baru Imlek', kind: 'nasional' };
-const leave = (kind: LeaveRequest['kind']): LeaveRequest => ({
-  id: 'l1',
-  employeeId: 'e1',
-  kind,
-  from: '2026-01-13',
-  to: '2026-01-15',
-  reason: '',
-  days: 3,
-  status: 'disetujui',
-  createdAt: at(6, 0),
-});
+const leave = (kind: LeaveRequest['kind']): LeaveRequest => midweekLeave(kind);
 
 const face = (patch: Partial<FaceStatus> = {}): FaceStatus => ({ engine: true, required: true, liveness: false, enrolled: true, ...patch });
 const ready = (dist: number, patch: Partial<ReadyState> = {}): ReadyState => ({

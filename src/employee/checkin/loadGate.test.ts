@@ -1,7 +1,7 @@
 import { RepoError } from '../../domain/errors';
 import { offsetPoint } from '../../domain/geo';
-import type { Office } from '../../domain/types';
 import { LocationError } from '../../frame/positionFix';
+import { headOffice } from '../../testing/fixtures';
 import { loadGate } from './loadGate';
 
 jest.mock('../../repository', () => ({
@@ -12,7 +12,7 @@ jest.mock('../../frame/position', () => ({ getPosition: jest.fn() }));
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { getPosition } = jest.requireMock<{ getPosition: jest.Mock }>('../../frame/position');
 
-const office: Office = { name: 'Kantor', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+const office = headOffice({ name: 'Kantor' });
 const now = new Date(2026, 0, 14, 8, 0);
 const reloadSettings = jest.fn(async () => undefined);
 const load = () => loadGate({ employeeId: 'e1', mode: 'gps', reloadSettings, now });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord, FeatureFlags } from '../../domain/types';
+import type { FeatureFlags } from '../../domain/types';
+import { inSafeArea, showScreen, TALL_PHONE } from '../../testing/screens';
 import { clearReportDraft, getReportDraft } from '../pipeline/slots';
+import { at, checkedOut, checkIn, record, roadSession } from '../testing';
 import { CheckOutReport } from './CheckOutReport';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -12,13 +13,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 const mockFocus = { value: true };
 jest.mock('../../frame/useFocused', () => ({ useFocused: () => mockFocus.value }));
 
-const mockFeatures: { value: FeatureFlags } = { value: { ...DEFAULT_SETTINGS.features } };
-const mockReloadSettings = jest.fn(async () => undefined);
-jest.mock('../../frame/session', () => ({
-  useSession: () => ({ locationMode: 'gps', reloadSettings: mockReloadSettings }),
-  useFeatures: () => mockFeatures.value,
-  useEmployeeId: () => 'e1',
-}));
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
 
 jest.mock('../../repository', () => ({ repo: { getToday: jest.fn() } }));
 jest.mock('../pipeline', () => ({
@@ -34,38 +29,17 @@ const { submitAttendance } = jest.requireMock<{ submitAttendance: jest.Mock }>('
 const { pickReportPhoto } = jest.requireMock<{ pickReportPhoto: jest.Mock }>('./reportPhoto');
 const { notify } = jest.requireMock<{ notify: jest.Mock }>('../../ui/dialogs');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const at = (h: number, m: number): string => new Date(2026, 0, 14, h, m).toISOString();
-const open: AttendanceRecord = {
-  id: 'att-1',
-  employeeId: 'e1',
-  date: '2026-01-14',
-  shiftId: 's1',
-  checkIn: { at: at(8, 0), method: 'selfie', point: { lat: 0, lng: 0 }, distanceM: 10 },
-  status: 'tepat',
-  lateMin: 0,
-  breaks: [{ start: at(12, 0), end: at(12, 30) }],
-};
-const closed: AttendanceRecord = { ...open, checkOut: { at: at(17, 0), point: { lat: 0, lng: 0 } } };
+const open = record({ checkIn: checkIn({ at: at(8, 0), method: 'selfie', distanceM: 10 }), breaks: [{ start: at(12, 0), end: at(12, 30) }] });
+const closed = checkedOut(open, at(17, 0));
 
 const REPORT = 'Laporan kerja hari ini (opsional)';
 
 function flags(patch: Partial<FeatureFlags>) {
-  mockFeatures.value = { ...DEFAULT_SETTINGS.features, ...patch };
+  roadSession.features = { ...DEFAULT_SETTINGS.features, ...patch };
 }
 
-function tree() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <CheckOutReport />
-    </SafeAreaProvider>
-  );
-}
-
-async function show() {
-  render(tree());
-  await act(async () => undefined);
-}
+const tree = () => inSafeArea(<CheckOutReport />, TALL_PHONE);
+const show = () => showScreen(<CheckOutReport />, TALL_PHONE);
 
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -135,7 +109,7 @@ it('after a photo refusal reloads the settings and offers the selfie step', asyn
   await show();
   fireEvent.changeText(screen.getByLabelText(REPORT), 'rak A');
   await press('Kirim Check-Out');
-  expect(mockReloadSettings).toHaveBeenCalledTimes(1);
+  expect(roadSession.reloadSettings).toHaveBeenCalledTimes(1);
   // Even while the reloaded flags still say no selfie, the way on is the selfie.
   await press('Lanjut ambil selfie');
   expect(router.push).toHaveBeenCalledWith({ pathname: '/karyawan/selfie', params: { mode: 'out' } });
@@ -148,7 +122,7 @@ it('a plain failure keeps the screen as it was', async () => {
   submitAttendance.mockResolvedValue({ ok: false, code: 'NETWORK', retake: false });
   await show();
   await press('Kirim Check-Out');
-  expect(mockReloadSettings).not.toHaveBeenCalled();
+  expect(roadSession.reloadSettings).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Kirim Check-Out' })).toBeTruthy();
 });
 

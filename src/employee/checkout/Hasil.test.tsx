@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord } from '../../domain/types';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
+import { at, checkIn, record as base } from '../testing';
 import { Hasil } from './Hasil';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
@@ -17,26 +17,14 @@ jest.mock('../../repository', () => ({ repo: { getAttendance: jest.fn() } }));
 const { router } = jest.requireMock<{ router: { dismissTo: jest.Mock } }>('expo-router');
 const { repo } = jest.requireMock<{ repo: { getAttendance: jest.Mock } }>('../../repository');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const at = (h: number, m: number, s = 0): string => new Date(2026, 0, 14, h, m, s).toISOString();
-const record: AttendanceRecord = {
+const record = base({
   id: 'att-9',
-  employeeId: 'e1',
-  date: '2026-01-14',
-  shiftId: 's1',
-  checkIn: { at: at(7, 58, 12), method: 'qr', point: { lat: -6.2, lng: 106.8 }, distanceM: 12, photoUri: 'file:///a.jpg', faceScore: 0.9 },
-  status: 'tepat',
-  lateMin: 0,
-};
+  checkIn: checkIn({ at: at(7, 58, 12), point: { lat: -6.2, lng: 106.8 }, distanceM: 12, photoUri: 'file:///a.jpg', faceScore: 0.9 }),
+});
 
 async function show(params: Record<string, string>) {
   mockParams.value = params;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Hasil />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await showScreen(<Hasil />, TALL_PHONE);
 }
 
 beforeEach(() => {

@@ -1,19 +1,15 @@
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { AttendanceRecord, FeatureFlags } from '../../domain/types';
+import { at, checkIn, record } from '../testing';
 import { draftOf, mayProceed, openRecord, resultGreeting, resultKind, resultRows, workLine } from './checkoutLogic';
 
 const flags = (patch: Partial<FeatureFlags> = {}): FeatureFlags => ({ ...DEFAULT_SETTINGS.features, ...patch });
-const at = (h: number, m: number, s = 0): string => new Date(2026, 0, 14, h, m, s).toISOString();
 
-const checkedIn: AttendanceRecord = {
-  id: 'att-1',
-  employeeId: 'e1',
-  date: '2026-01-14',
-  shiftId: 's1',
-  checkIn: { at: at(8, 4, 9), method: 'qr', point: { lat: -6.2, lng: 106.816666 }, distanceM: 42 },
+const checkedIn = record({
+  checkIn: checkIn({ at: at(8, 4, 9), point: { lat: -6.2, lng: 106.816666 }, distanceM: 42 }),
   status: 'terlambat',
   lateMin: 7,
-};
+});
 const checkedOut: AttendanceRecord = {
   ...checkedIn,
   checkOut: { at: at(17, 10, 30), point: { lat: -6.21, lng: 106.8 } },

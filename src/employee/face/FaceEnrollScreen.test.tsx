@@ -1,21 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RepoError } from '../../domain/errors';
 import type { FaceStatus, Role } from '../../domain/types';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { camera, resetCamera } from '../selfie/cameraStandIn.testing';
 import { FaceEnrollScreen } from './FaceEnrollScreen';
 
 jest.mock('expo-camera', () => jest.requireActual('../selfie/cameraStandIn.testing'));
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
+  useFocusEffect: jest.requireActual<typeof import('../../testing/router')>('../../testing/router').focusOnMount,
+}));
 
 const mockRole: { value: Role } = { value: 'karyawan' };
 jest.mock('../../frame/session', () => ({
@@ -33,7 +30,6 @@ const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../re
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 const { shrinkSelfie } = jest.requireMock<{ shrinkSelfie: jest.Mock }>('../../frame/photos');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const notEnrolled: FaceStatus = { engine: true, required: true, liveness: false, enrolled: false };
 const enrolled: FaceStatus = {
   ...notEnrolled,
@@ -57,14 +53,8 @@ beforeEach(() => {
 
 afterEach(() => alert.mockRestore());
 
-async function show(props: { name?: string } = {}) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <FaceEnrollScreen employeeId="e7" back="/karyawan/profil" {...props} />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = (props: { name?: string } = {}) =>
+  showScreen(<FaceEnrollScreen employeeId="e7" back="/karyawan/profil" {...props} />, TALL_PHONE);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string) => {

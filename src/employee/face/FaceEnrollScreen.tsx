@@ -10,7 +10,7 @@ import { useFocused } from '../../frame/useFocused';
 import { repo } from '../../repository';
 import { Badge, Button, C, Card, goBack, Icon, Loading, radius, RoyalScreen, SelfieArt, SquareBtn, T, Toggle } from '../../ui';
 import { confirm, notify, useLoad } from '../../ui/widgets';
-import { failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../selfie/cameraParts';
+import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../selfie/cameraParts';
 import {
   canResendAfter,
   consentLabel,
@@ -203,12 +203,7 @@ export function FaceEnrollScreen({ employeeId, back, name }: FaceEnrollScreenPro
                 ) : null}
               </View>
             ) : (
-              <View style={styles.askBlock}>
-                <T size={12} color={C.text2} center>
-                  Izinkan kamera untuk mengambil foto wajah.
-                </T>
-                <Button label="Izinkan kamera" icon="camera" onPress={() => void requestPermission()} />
-              </View>
+              <AskCamera photo="foto wajah" onAllow={() => void requestPermission()} />
             )
           ) : null}
         </View>
@@ -331,5 +326,4 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.field, backgroundColor: C.redBg },
   shutterRow: { alignItems: 'center', justifyContent: 'center' },
   flip: { position: 'absolute', right: 24 },
-  askBlock: { gap: 10 },
 });

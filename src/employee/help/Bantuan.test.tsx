@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { Office } from '../../domain/types';
+import { headOffice } from '../../testing/fixtures';
+import { inSafeArea, NOTCHED_PHONE } from '../../testing/screens';
 import { Bantuan } from './Bantuan';
 
 const mockFeatures = DEFAULT_SETTINGS.features;
@@ -15,15 +16,9 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(),
 const { repo } = jest.requireMock<{ repo: { getOffice: jest.Mock } }>('../../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-const office: Office = { name: 'Kantor Pusat', address: '', lat: 1, lng: 2, radiusM: 150, qrCode: 'Q', qrMode: 'statis' };
+const office = headOffice({ lat: 1, lng: 2, radiusM: 150 });
 
-const renderHelp = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Bantuan />
-    </SafeAreaProvider>,
-  );
+const renderHelp = () => render(inSafeArea(<Bantuan />, NOTCHED_PHONE));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord, Office } from '../../domain/types';
+import type { AttendanceRecord } from '../../domain/types';
+import { headOffice } from '../../testing/fixtures';
+import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
+import { checkIn, onJanuary, recordOn } from '../testing';
 import { DetailKaryawan } from './DetailKaryawan';
 
 const mockFeatures = { correction: true, overtime: true };
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
-    useLocalSearchParams: () => ({ id: 'att-7' }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
+  useLocalSearchParams: () => ({ id: 'att-7' }),
+  useFocusEffect: jest.requireActual<typeof import('../../testing/router')>('../../testing/router').focusOnMount,
+}));
 jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({
   useSession: () => ({ user: { role: 'karyawan', employeeId: 'e1' }, settings: { breakLimitMin: 60, features: mockFeatures } }),
@@ -26,33 +25,22 @@ jest.mock('../../repository', () => ({ repo: { getAttendance: jest.fn(), getOffi
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
-const t = (h: number, m: number): string => new Date(2026, 0, 13, h, m).toISOString();
-const OFFICE: Office = { name: 'Kantor', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+const t = (h: number, m: number): string => onJanuary(13, h, m);
+const OFFICE = headOffice({ name: 'Kantor' });
 
 function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
+  return recordOn(13, {
     id: 'att-7',
-    employeeId: 'e1',
-    date: '2026-01-13',
-    shiftId: 's1',
-    checkIn: { at: t(8, 12), method: 'qr', point: { lat: -6.2, lng: 106.8 }, distanceM: 15 },
+    checkIn: checkIn({ at: t(8, 12), point: { lat: -6.2, lng: 106.8 }, distanceM: 15 }),
     checkOut: { at: t(18, 0), point: { lat: -6.2, lng: 106.8 } },
     status: 'terlambat',
     lateMin: 12,
     overtimeMin: 45,
     ...patch,
-  };
+  });
 }
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DetailKaryawan />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<DetailKaryawan />, NOTCHED_PHONE);
 
 beforeEach(() => {
   jest.clearAllMocks();

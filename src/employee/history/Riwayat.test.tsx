@@ -1,71 +1,38 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, Shift } from '../../domain/types';
+import { NOTCHED_PHONE, pressButtonAndWait, showScreen } from '../../testing/screens';
+import { workedOn } from '../testing';
 import { Riwayat } from './Riwayat';
 
 const mockParams: { view?: string } = {};
 const mockFeatures = { correction: true };
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), setParams: jest.fn() },
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), setParams: jest.fn() },
+  useLocalSearchParams: () => mockParams,
+  useFocusEffect: jest.requireActual<typeof import('../../testing/router')>('../../testing/router').focusOnMount,
+}));
 jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({
   useSession: () => ({ user: { role: 'karyawan', employeeId: 'e1' } }),
   useEmployeeId: () => 'e1',
   useFeatures: () => mockFeatures,
 }));
-jest.mock('../../repository', () => ({
-  repo: {
-    listByEmployee: jest.fn(),
-    listHolidays: jest.fn(),
-    listLeaves: jest.fn(),
-    getEmployee: jest.fn(),
-    listShifts: jest.fn(),
-    listNotices: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').historyRepo('listNotices'));
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
 const SHIFT: Shift = { id: 's1', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 };
-const at = (day: number, h: number, m: number): string => new Date(2026, 0, day, h, m).toISOString();
+const record = (day: number, patch: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
+  ...workedOn(day, [7, 50], [17, 2], { distanceM: 5 }),
+  ...patch,
+});
 
-function record(day: number, patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
-    id: `att-${day}`,
-    employeeId: 'e1',
-    date: `2026-01-${String(day).padStart(2, '0')}`,
-    shiftId: 's1',
-    checkIn: { at: at(day, 7, 50), method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 5 },
-    checkOut: { at: at(day, 17, 2), point: { lat: 0, lng: 0 } },
-    status: 'tepat',
-    lateMin: 0,
-    ...patch,
-  };
-}
-
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Riwayat />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
-
-const press = async (name: string) => {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-};
+const open = () => showScreen(<Riwayat />, NOTCHED_PHONE);
+const press = pressButtonAndWait;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,36 +1,17 @@
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, Holiday, LeaveRequest, Shift } from '../../domain/types';
 import { C } from '../../ui/theme';
+import { onJanuary, workedOn } from '../testing';
 import { dayAction, dayMark, historyRow, loadHistory, monthCounts, type HistoryData } from './historyLogic';
 
-jest.mock('../../repository', () => ({
-  repo: {
-    listByEmployee: jest.fn(),
-    listHolidays: jest.fn(),
-    listLeaves: jest.fn(),
-    getEmployee: jest.fn(),
-    listShifts: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').historyRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 
-const at = (day: number, h: number, m: number): string => new Date(2026, 0, day, h, m).toISOString();
-
-function record(date: string, patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  const day = Number(date.slice(8));
-  return {
-    id: `att-${day}`,
-    employeeId: 'e1',
-    date,
-    shiftId: 's1',
-    checkIn: { at: at(day, 7, 55), method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 10 },
-    checkOut: { at: at(day, 17, 5), point: { lat: 0, lng: 0 } },
-    status: 'tepat',
-    lateMin: 0,
-    ...patch,
-  };
-}
+const record = (date: string, patch: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
+  ...workedOn(Number(date.slice(8)), [7, 55], [17, 5], { distanceM: 10 }),
+  ...patch,
+});
 
 const leave = (from: string, to: string, patch: Partial<LeaveRequest> = {}): LeaveRequest => ({
   id: `l-${from}`,
@@ -41,7 +22,7 @@ const leave = (from: string, to: string, patch: Partial<LeaveRequest> = {}): Lea
   reason: 'Acara keluarga',
   days: 1,
   status: 'disetujui',
-  createdAt: at(1, 8, 0),
+  createdAt: onJanuary(1, 8, 0),
   ...patch,
 });
 

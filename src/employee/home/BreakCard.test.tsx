@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, BreakPeriod } from '../../domain/types';
+import { at, checkIn, record as base } from '../testing';
 import { BreakCard } from './BreakCard';
 
 const mockLimit = { value: 60 };
@@ -17,20 +18,7 @@ jest.mock('../../repository', () => ({
 
 const { repo } = jest.requireMock<{ repo: { startBreak: jest.Mock; endBreak: jest.Mock } }>('../../repository');
 
-const t = (h: number, m: number): string => new Date(2026, 0, 14, h, m).toISOString();
-
-function record(breaks: BreakPeriod[]): AttendanceRecord {
-  return {
-    id: 'att-1',
-    employeeId: 'e1',
-    date: '2026-01-14',
-    shiftId: 's1',
-    checkIn: { at: t(7, 55), method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 10 },
-    status: 'tepat',
-    lateMin: 0,
-    breaks,
-  };
-}
+const record = (breaks: BreakPeriod[]): AttendanceRecord => base({ checkIn: checkIn({ distanceM: 10 }), breaks });
 
 // A promise the test settles by hand, to look at the card while a request runs.
 function deferred() {
@@ -71,7 +59,7 @@ describe('without a running break', () => {
   it('never refuses a start for a used-up limit', async () => {
     const changed = jest.fn();
     repo.startBreak.mockResolvedValue(record([]));
-    render(<BreakCard today={record([{ start: t(11, 0), end: t(12, 30) }])} employeeId="e1" onChange={changed} />);
+    render(<BreakCard today={record([{ start: at(11, 0), end: at(12, 30) }])} employeeId="e1" onChange={changed} />);
     expect(screen.getByText('Melebihi batas 60 menit')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mulai' })));
     expect(repo.startBreak).toHaveBeenCalledWith('e1');
@@ -81,7 +69,7 @@ describe('without a running break', () => {
 });
 
 describe('with a running break', () => {
-  const running = () => record([{ start: t(12, 40) }]);
+  const running = () => record([{ start: at(12, 40) }]);
 
   it('follows the clock every 30 seconds without a reload', () => {
     render(<BreakCard today={running()} employeeId="e1" onChange={jest.fn()} />);
@@ -107,7 +95,7 @@ describe('with a running break', () => {
 
   it('stops the timer when the break ends and when the card goes', () => {
     const view = render(<BreakCard today={running()} employeeId="e1" onChange={jest.fn()} />);
-    view.rerender(<BreakCard today={record([{ start: t(12, 40), end: t(13, 0) }])} employeeId="e1" onChange={jest.fn()} />);
+    view.rerender(<BreakCard today={record([{ start: at(12, 40), end: at(13, 0) }])} employeeId="e1" onChange={jest.fn()} />);
     expect(screen.getByText('Istirahat 20 m')).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
     view.rerender(<BreakCard today={running()} employeeId="e1" onChange={jest.fn()} />);

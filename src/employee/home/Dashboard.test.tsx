@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord, FeatureFlags } from '../../domain/types';
+import type { FeatureFlags } from '../../domain/types';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
+import { at, checkedOut, checkIn, record } from '../testing';
 import { Dashboard } from './Dashboard';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-    // Focus once on mount, as a freshly shown tab does.
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').tabScreenRouter());
 
 const mockFeatures: { value: FeatureFlags } = { value: { ...DEFAULT_SETTINGS.features } };
 const mockReloadSettings = jest.fn(async () => undefined);
@@ -31,41 +25,15 @@ jest.mock('../../frame/session', () => ({
 
 jest.mock('../pipeline', () => ({ beginCheckOut: jest.fn() }));
 
-jest.mock('../../repository', () => ({
-  repo: {
-    getEmployee: jest.fn(),
-    listShifts: jest.fn(),
-    getToday: jest.fn(),
-    listByEmployee: jest.fn(),
-    listNotices: jest.fn(),
-    listAnnouncements: jest.fn(),
-    listHolidays: jest.fn(),
-    listLeaves: jest.fn(),
-    listCorrections: jest.fn(),
-    listOvertime: jest.fn(),
-    startBreak: jest.fn(),
-    endBreak: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').homeRepo('startBreak', 'endBreak'));
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: { push: jest.Mock; navigate: jest.Mock } }>('expo-router');
 const { beginCheckOut } = jest.requireMock<{ beginCheckOut: jest.Mock }>('../pipeline');
 
-const at = (h: number, m: number): string => new Date(2026, 0, 14, h, m).toISOString();
+const open = record({ checkIn: checkIn({ method: 'selfie', distanceM: 42 }) });
+const finished = checkedOut(open, at(17, 5));
 
-const open: AttendanceRecord = {
-  id: 'att-1',
-  employeeId: 'e1',
-  date: '2026-01-14',
-  shiftId: 's1',
-  checkIn: { at: at(7, 55), method: 'selfie', point: { lat: 0, lng: 0 }, distanceM: 42 },
-  status: 'tepat',
-  lateMin: 0,
-};
-const finished: AttendanceRecord = { ...open, checkOut: { at: at(17, 5), point: { lat: 0, lng: 0 } } };
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -90,14 +58,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Dashboard />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<Dashboard />, TALL_PHONE);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

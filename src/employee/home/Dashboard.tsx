@@ -48,6 +48,7 @@ import {
   type TileAction,
 } from './dashboardLogic';
 import { loadDashboard } from './loadDashboard';
+import { menuItem } from './menuItem';
 
 // The employee's home tab: today's state, the two attendance tiles, the newest announcement and the menu.
 export function Dashboard() {
@@ -237,15 +238,7 @@ function NewsRow({ news }: { news: Announcement }) {
 }
 
 function toMenuItem(entry: HomeMenuEntry): MenuItem {
-  const href = entry.params ? { pathname: entry.pathname, params: entry.params } : entry.pathname;
-  return {
-    icon: entry.icon,
-    label: entry.label,
-    color: entry.color,
-    bg: entry.bg,
-    badge: entry.badge,
-    onPress: () => (entry.how === 'tab' ? router.navigate(href) : router.push(href)),
-  };
+  return menuItem(entry, entry.params ? { pathname: entry.pathname, params: entry.params } : entry.pathname);
 }
 
 const styles = StyleSheet.create({

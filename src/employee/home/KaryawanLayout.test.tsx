@@ -1,50 +1,15 @@
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import type { SessionUser } from '../../domain/types';
+import { sessionStore, stub } from '../../testing/areaLayout';
+import { EMPLOYEE_USER } from '../../testing/fixtures';
 
-// The project's transform list leaves this small ES module of expo-router untransformed; same shape, as CommonJS.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
+jest.mock('standard-navigation', () => jest.requireActual<typeof import('../../testing/areaLayout')>('../../testing/areaLayout').standardNavigation);
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/areaLayout')>('../../testing/areaLayout').storeSession);
 
-// A tiny store, so a change of the signed-in user renders the layout again as the real provider would.
-const mockSession = {
-  user: null as SessionUser | null,
-  listeners: new Set<() => void>(),
-  set(user: SessionUser | null) {
-    this.user = user;
-    this.listeners.forEach((listener) => listener());
-  },
-};
-
-jest.mock('../../frame/session', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockSession.listeners.add(listener);
-    return () => mockSession.listeners.delete(listener);
-  };
-  return { useSession: () => ({ user: useSyncExternalStore(subscribe, () => mockSession.user) }) };
-});
-
-const employee: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Rina Wulandari',
-  email: 'rina@example.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Maju',
-  twoFactor: false,
-  token: 't',
-};
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
+const employee = EMPLOYEE_USER;
 
 // The real area layouts, with placeholder screens; the other tab screens are left out on purpose.
 function routes(extra: Record<string, () => ReactElement> = {}) {
@@ -72,7 +37,7 @@ function droppedTabs(): string[] {
 }
 
 beforeEach(() => {
-  mockSession.user = employee;
+  sessionStore.user = employee;
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -85,7 +50,7 @@ describe('the employee area guard', () => {
     ['a forced password change', { ...employee, mustChangePassword: true }, '/ganti-sandi', 'password screen'],
     ['an unknown role', { ...employee, role: 'tamu' as SessionUser['role'] }, '/login', 'login screen'],
   ])('sends %s away', (_, user, path, text) => {
-    mockSession.user = user;
+    sessionStore.user = user;
     const view = renderRouter(routes(), { initialUrl: '/karyawan' });
     expect(view.getPathname()).toBe(path);
     expect(screen.getByText(text)).toBeTruthy();
@@ -94,7 +59,7 @@ describe('the employee area guard', () => {
 
   it('leaves the area when a password change is forced later', () => {
     const view = renderRouter(routes(), { initialUrl: '/karyawan' });
-    act(() => mockSession.set({ ...employee, mustChangePassword: true }));
+    act(() => sessionStore.set({ ...employee, mustChangePassword: true }));
     expect(view.getPathname()).toBe('/ganti-sandi');
   });
 
@@ -106,7 +71,7 @@ describe('the employee area guard', () => {
 
   it('leaves the area at once when the user signs out', () => {
     const view = renderRouter(routes(), { initialUrl: '/karyawan/bantuan' });
-    act(() => mockSession.set(null));
+    act(() => sessionStore.set(null));
     expect(view.getPathname()).toBe('/login');
     expect(screen.getByText('login screen')).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { AttendanceRecord, FeatureFlags, Holiday, LeaveRequest, Shift } from '../../domain/types';
+import { at, checkedOut, checkIn, midweekLeave, onJanuary, record as base } from '../testing';
 import {
   checkInAction,
   checkInNote,
@@ -20,38 +21,16 @@ import {
   todayState,
 } from './dashboardLogic';
 
-const at = (h: number, m: number, day = 14): string => new Date(2026, 0, day, h, m).toISOString();
 const NOW = new Date(2026, 0, 14, 13, 20); // Wednesday
 
-function record(patch: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return {
-    id: 'att-1',
-    employeeId: 'e1',
-    date: '2026-01-14',
-    shiftId: 's1',
-    checkIn: { at: at(7, 55), method: 'qr', point: { lat: 0, lng: 0 }, distanceM: 42.4 },
-    status: 'tepat',
-    lateMin: 0,
-    ...patch,
-  };
-}
+const record = (patch: Partial<AttendanceRecord> = {}): AttendanceRecord => base({ checkIn: checkIn({ distanceM: 42.4 }), ...patch });
 
-const closed = (patch: Partial<AttendanceRecord> = {}) =>
-  record({ checkOut: { at: at(17, 5), point: { lat: 0, lng: 0 } }, ...patch });
+const closed = (patch: Partial<AttendanceRecord> = {}) => ({ ...checkedOut(record(), at(17, 5)), ...patch });
 
 const features = (patch: Partial<FeatureFlags> = {}): FeatureFlags => ({ ...DEFAULT_SETTINGS.features, ...patch });
 
-const leave = (status: LeaveRequest['status'], kind: LeaveRequest['kind'] = 'sakit'): LeaveRequest => ({
-  id: 'l1',
-  employeeId: 'e1',
-  kind,
-  from: '2026-01-13',
-  to: '2026-01-15',
-  reason: '',
-  days: 3,
-  status,
-  createdAt: at(8, 0, 10),
-});
+const leave = (status: LeaveRequest['status'], kind: LeaveRequest['kind'] = 'sakit'): LeaveRequest =>
+  midweekLeave(kind, { status, createdAt: onJanuary(10, 8, 0) });
 
 const holiday: Holiday = { date: '2026-01-14', name: 'Libur', kind: 'kantor' };
 const shift: Shift = { id: 's1', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 };

@@ -1,17 +1,8 @@
 import type { SessionUser } from '../../domain/types';
+import { EMPLOYEE_USER } from '../../testing/fixtures';
 import { employeeRedirect } from './guard';
 
-const employee: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Rina Wulandari',
-  email: 'rina@example.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Maju',
-  twoFactor: false,
-  token: 't',
-};
+const employee = EMPLOYEE_USER;
 
 describe('employeeRedirect', () => {
   it.each<[string, SessionUser | null, string | null]>([

@@ -1,20 +1,7 @@
 import { RepoError } from '../../domain/errors';
 import { loadDashboard } from './loadDashboard';
 
-jest.mock('../../repository', () => ({
-  repo: {
-    getEmployee: jest.fn(),
-    listShifts: jest.fn(),
-    getToday: jest.fn(),
-    listByEmployee: jest.fn(),
-    listNotices: jest.fn(),
-    listAnnouncements: jest.fn(),
-    listHolidays: jest.fn(),
-    listLeaves: jest.fn(),
-    listCorrections: jest.fn(),
-    listOvertime: jest.fn(),
-  },
-}));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').homeRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const NOW = new Date(2026, 0, 14, 9, 0);

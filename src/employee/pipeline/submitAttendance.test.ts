@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
-import type { AttendanceRecord, ErrorCode, Office, Settings } from '../../domain/types';
+import type { AttendanceRecord, ErrorCode, Settings } from '../../domain/types';
+import { headOffice } from '../../testing/fixtures';
 import { clearReportDraft, getReportDraft, peekPendingSelfies, setPendingSelfies, setReportDraft } from './slots';
 import { ADDRESS_WAIT_MS, POSITION_BACKSTOP_MS, submitAttendance } from './submitAttendance';
 import type { SubmitAttendanceInput } from './types';
@@ -37,7 +38,7 @@ const { LocationError, POSITION_TIMEOUT_TEXT } = jest.requireActual<typeof impor
 );
 
 const NOW = new Date(2026, 0, 14, 8, 0).getTime();
-const OFFICE: Office = { name: 'Kantor', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+const OFFICE = headOffice({ name: 'Kantor' });
 const POINT = { lat: -6.2001, lng: 106.8001, accuracy: 6, mocked: false };
 const DEVICE = { model: 'Pixel 8', os: 'Android 15', rooted: false, emulator: false };
 const RECORD = { id: 'att-1001' } as AttendanceRecord;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { SessionUser } from '../../domain/types';
+import { EMPLOYEE_USER } from '../../testing/fixtures';
+import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
 import { HapusAkun } from './HapusAkun';
 
 const mockSession: { user: SessionUser | null; logout: jest.Mock } = { user: null, logout: jest.fn() };
@@ -20,28 +21,10 @@ const { repo } = jest.requireMock<{ repo: { deleteMyAccount: jest.Mock } }>('../
 const dialogs = jest.requireMock<{ notify: jest.Mock; confirm: jest.Mock }>('../../ui/dialogs');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
 
-const rina: SessionUser = {
-  accountId: 'a-e1',
-  role: 'karyawan',
-  name: 'Rina Wati',
-  email: 'rina@contoh.id',
-  employeeId: 'e1',
-  orgId: 'o1',
-  orgName: 'PT Contoh',
-  twoFactor: false,
-  token: 'tok-1',
-};
+const rina: SessionUser = { ...EMPLOYEE_USER, name: 'Rina Wati', email: 'rina@contoh.id', orgName: 'PT Contoh', token: 'tok-1' };
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <HapusAkun />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<HapusAkun />, NOTCHED_PHONE);
 
 const deleteButton = () => screen.getByRole('button', { name: 'Hapus akun saya' });
 const typePassword = (text: string) => fireEvent.changeText(screen.getByLabelText('Kata sandi'), text);

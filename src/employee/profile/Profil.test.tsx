@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
-import type { Employee, FeatureFlags, Office, Shift } from '../../domain/types';
+import type { FeatureFlags, Shift } from '../../domain/types';
+import { employee, headOffice } from '../../testing/fixtures';
+import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
 import { Profil } from './Profil';
 
 const mockSession: { features: FeatureFlags; logout: jest.Mock } = { features: DEFAULT_SETTINGS.features, logout: jest.fn() };
@@ -26,10 +27,8 @@ const { pickProfilePhoto } = jest.requireMock<{ pickProfilePhoto: jest.Mock }>('
 const dialogs = jest.requireMock<{ notify: jest.Mock; confirm: jest.Mock }>('../../ui/dialogs');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
 
-const rina: Employee = {
-  id: 'e1',
+const rina = employee('e1', {
   nik: '',
   name: 'Rina Wati',
   email: 'rina@contoh.id',
@@ -38,24 +37,13 @@ const rina: Employee = {
   position: '',
   shiftId: 's9',
   joinedAt: '2024-03-05',
-  accountActive: true,
-  leaveQuota: 12,
   avatarSeed: 3,
-  deviceId: null,
-  faceEnrolled: true,
   photo: 'https://contoh.id/uploads/rina.jpg',
-};
-const office: Office = { name: 'Kantor Pusat', address: '', lat: 1, lng: 2, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+});
+const office = headOffice({ lat: 1, lng: 2 });
 const pagi: Shift = { id: 's1', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 };
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Profil />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<Profil />, NOTCHED_PHONE);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,17 +1,14 @@
 // The employee's profile tab: own record and photo, links to requests, settings, help and password, sign-out.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useEmployeeId, useFeatures, useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import {
   Avatar,
-  Badge,
   Button,
   C,
-  Icon,
   Illus,
-  ListCard,
   Loading,
   RoyalScreen,
   T,
@@ -21,8 +18,9 @@ import {
   type IconName,
 } from '../../ui';
 import { PhotoPicker } from '../../ui/photoPicker';
-import { confirm, useLoad } from '../../ui/widgets';
+import { useLoad } from '../../ui/widgets';
 import { loadProfile, type ProfileData } from './loadProfile';
+import { confirmSignOut, ProfileHead, ProfileRow } from './profileParts';
 import { faceSub, identityLine, joinedText, shiftSub, shiftTitle, showsFaceRow } from './profileLogic';
 
 export function Profil() {
@@ -39,31 +37,23 @@ export function Profil() {
     await reload();
   };
 
-  const signOut = () =>
-    confirm('Keluar', 'Keluar dari akun ini?', 'Keluar', () => {
-      logout();
-      router.replace('/login');
-    });
+  const signOut = () => confirmSignOut('Keluar dari akun ini?', logout);
 
   return (
     <RoyalScreen
       nav
       extra={
-        <View style={styles.head}>
-          <View style={styles.photoRing}>
-            {employee ? (
+        <ProfileHead
+          photo={
+            employee ? (
               <PhotoPicker uri={employee.photo} seed={employee.avatarSeed} size={84} front onChange={changePhoto} />
             ) : (
               <Avatar seed={0} size={84} />
-            )}
-          </View>
-          <T w="semibold" size={20} color={C.white} center>
-            {employee ? employee.name : ' '}
-          </T>
-          <T size={11} color="rgba(255,255,255,0.72)" center>
-            {employee ? identityLine(employee) : ' '}
-          </T>
-        </View>
+            )
+          }
+          name={employee ? employee.name : ' '}
+          line={employee ? identityLine(employee) : ' '}
+        />
       }
     >
       {data ? (
@@ -74,6 +64,14 @@ export function Profil() {
     </RoyalScreen>
   );
 }
+
+// The screens pushed above the tab, in the order they are listed.
+const LINKS: readonly { icon: IconName; color: string; title: string; sub: string; href: Href }[] = [
+  { icon: 'file', color: C.green, title: 'Pengajuan', sub: 'Izin, sakit, cuti, koreksi & lembur', href: '/karyawan/pengajuan' },
+  { icon: 'settings', color: C.text2, title: 'Pengaturan', sub: 'Login sidik jari, pengingat & perangkat', href: '/karyawan/pengaturan' },
+  { icon: 'help', color: C.royalLight, title: 'Bantuan', sub: 'Panduan absen & pertanyaan umum', href: '/karyawan/bantuan' },
+  { icon: 'lock', color: C.royal, title: 'Ubah kata sandi', sub: 'Ganti kata sandi akun Anda', href: '/karyawan/sandi' },
+];
 
 interface ProfileBodyProps {
   data: ProfileData;
@@ -94,16 +92,16 @@ function ProfileBody({ data, faceVerification, onSignOut }: ProfileBodyProps) {
         <Info icon="pin" label="Kantor" value={office.name} color={C.green} bg={C.greenBg} />
         <Info icon="calendar" label="Bergabung" value={joinedText(employee.joinedAt)} color={C.yellow} bg={C.yellowBg} />
       </View>
-      <LinkCard
+      <ProfileRow
         icon="clock"
         color={C.sky}
         title={shiftTitle(shift)}
         sub={shiftSub(shift)}
         onPress={() => router.navigate('/karyawan/jadwal')}
       />
-      <ListCard left={<Badge icon="mail" color={C.purple} size={34} />} title={employee.email} sub={employee.phone} />
+      <ProfileRow icon="mail" color={C.purple} title={employee.email} sub={employee.phone} />
       {showsFaceRow({ faceVerification }, employee) ? (
-        <LinkCard
+        <ProfileRow
           icon="user"
           color={enrolled ? C.green : C.red}
           title="Verifikasi wajah"
@@ -112,34 +110,16 @@ function ProfileBody({ data, faceVerification, onSignOut }: ProfileBodyProps) {
           onPress={() => router.push('/karyawan/wajah')}
         />
       ) : null}
-      <LinkCard
-        icon="file"
-        color={C.green}
-        title="Pengajuan"
-        sub="Izin, sakit, cuti, koreksi & lembur"
-        onPress={() => router.push('/karyawan/pengajuan')}
-      />
-      <LinkCard
-        icon="settings"
-        color={C.text2}
-        title="Pengaturan"
-        sub="Login sidik jari, pengingat & perangkat"
-        onPress={() => router.push('/karyawan/pengaturan')}
-      />
-      <LinkCard
-        icon="help"
-        color={C.royalLight}
-        title="Bantuan"
-        sub="Panduan absen & pertanyaan umum"
-        onPress={() => router.push('/karyawan/bantuan')}
-      />
-      <LinkCard
-        icon="lock"
-        color={C.royal}
-        title="Ubah kata sandi"
-        sub="Ganti kata sandi akun Anda"
-        onPress={() => router.push('/karyawan/sandi')}
-      />
+      {LINKS.map((link) => (
+        <ProfileRow
+          key={link.title}
+          icon={link.icon}
+          color={link.color}
+          title={link.title}
+          sub={link.sub}
+          onPress={() => router.push(link.href)}
+        />
+      ))}
       <Button label="Keluar" kind="pink" icon="logout" height={50} onPress={onSignOut} />
       <DeleteLink />
     </>
@@ -168,28 +148,6 @@ export function Info({ icon, label, value, color, bg }: InfoProps) {
   );
 }
 
-interface LinkCardProps {
-  icon: IconName;
-  color: string;
-  title: string;
-  sub: string;
-  subColor?: string;
-  onPress: () => void;
-}
-
-function LinkCard({ icon, color, title, sub, subColor, onPress }: LinkCardProps) {
-  return (
-    <ListCard
-      left={<Badge icon={icon} color={color} size={34} />}
-      title={title}
-      sub={sub}
-      subColor={subColor}
-      right={<Icon name="right" size={18} color={C.muted} />}
-      onPress={onPress}
-    />
-  );
-}
-
 function DeleteLink() {
   const area = touchArea(8);
   return (
@@ -207,16 +165,6 @@ function DeleteLink() {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 4 },
-  photoRing: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
   pair: { flexDirection: 'row', gap: 12 },
   info: {
     flex: 1,

@@ -1,29 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
-import type { FeatureFlags, Office } from '../../domain/types';
+import { headOffice } from '../../testing/fixtures';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { camera, DENIED, resetCamera, scanned } from '../selfie/cameraStandIn.testing';
+import { roadSession } from '../testing';
 import { ScanQr } from './ScanQr';
 
 jest.mock('expo-camera', () => jest.requireActual('../selfie/cameraStandIn.testing'));
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-
-const mockFeatures: { value: FeatureFlags } = { value: { ...DEFAULT_SETTINGS.features } };
-const mockReloadSettings = jest.fn(async () => undefined);
-jest.mock('../../frame/session', () => ({
-  useSession: () => ({ locationMode: 'gps', reloadSettings: mockReloadSettings }),
-  useFeatures: () => mockFeatures.value,
-  useEmployeeId: () => 'e1',
-}));
+jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').cameraScreenRouter());
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
 
 // The real selfie slot; only the sending is stood in for.
 jest.mock('../pipeline', () => ({ ...jest.requireActual('../pipeline/slots'), submitAttendance: jest.fn() }));
@@ -34,9 +22,8 @@ const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../re
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');
 const pipeline = jest.requireMock<typeof import('../pipeline/slots') & { submitAttendance: jest.Mock }>('../pipeline');
 
-const office: Office = { name: 'Kantor', address: '', lat: -6.2, lng: 106.8, radiusM: 100, qrCode: 'Q', qrMode: 'statis' };
+const office = headOffice({ name: 'Kantor' });
 const T0 = new Date(2026, 0, 14, 8, 0).getTime();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const TO_SELFIE = { pathname: '/karyawan/selfie', params: { mode: 'in', then: 'qr' } };
 let alert: jest.SpyInstance;
 
@@ -44,7 +31,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   jest.clearAllMocks();
   resetCamera();
-  mockFeatures.value = { ...DEFAULT_SETTINGS.features, faceVerification: false };
+  roadSession.features = { ...DEFAULT_SETTINGS.features, faceVerification: false };
   pipeline.setPendingSelfies(null);
   pipeline.submitAttendance.mockResolvedValue({ ok: false, code: 'INVALID_QR', retake: false });
   repo.getOffice.mockResolvedValue(office);
@@ -56,14 +43,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScanQr />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<ScanQr />, TALL_PHONE);
 
 function scan(text: string, handler = camera.props?.onBarcodeScanned): void {
   if (!handler) throw new Error('the camera hands over no codes');
@@ -115,7 +95,7 @@ describe('one attempt at a time', () => {
 
 describe('with face verification', () => {
   beforeEach(() => {
-    mockFeatures.value = { ...mockFeatures.value, faceVerification: true };
+    roadSession.features = { ...roadSession.features, faceVerification: true };
   });
 
   it('gives way to the selfie screen at once when no selfie is waiting', async () => {
@@ -154,7 +134,7 @@ describe('with face verification', () => {
     await act(async () => scan('KANTOR-01'));
     expect(pipeline.getPendingSelfies()).toBeNull();
     expect(pipeline.peekPendingSelfies()).toBeNull();
-    expect(mockReloadSettings).toHaveBeenCalledTimes(1);
+    expect(roadSession.reloadSettings).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith(TO_SELFIE);
   });
 });

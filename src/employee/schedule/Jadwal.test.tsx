@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
 import type { Shift } from '../../domain/types';
+import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
 import { Jadwal } from './Jadwal';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -11,17 +11,9 @@ jest.mock('../../repository', () => ({ repo: { getEmployee: jest.fn(), listShift
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } };
 const SHIFT: Shift = { id: 's1', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 };
 
-async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Jadwal />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const open = () => showScreen(<Jadwal />, NOTCHED_PHONE);
 
 beforeEach(() => {
   jest.useFakeTimers();

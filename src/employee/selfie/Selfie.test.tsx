@@ -1,31 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
-import type { FeatureFlags } from '../../domain/types';
+import { showScreen, TALL_PHONE } from '../../testing/screens';
+import { roadSession } from '../testing';
 import { camera, DENIED, resetCamera } from './cameraStandIn.testing';
 import { Selfie } from './Selfie';
 
 jest.mock('expo-camera', () => jest.requireActual('./cameraStandIn.testing'));
 
 const mockParams: { value: { mode?: string; then?: string } } = { value: {} };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useLocalSearchParams: () => mockParams.value,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-
-const mockFeatures: { value: FeatureFlags } = { value: { ...DEFAULT_SETTINGS.features } };
-const mockReloadSettings = jest.fn(async () => undefined);
-jest.mock('../../frame/session', () => ({
-  useSession: () => ({ locationMode: 'gps', reloadSettings: mockReloadSettings }),
-  useFeatures: () => mockFeatures.value,
-  useEmployeeId: () => 'e1',
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<typeof import('../../testing/router')>('../../testing/router').cameraScreenRouter(),
+  useLocalSearchParams: () => mockParams.value,
 }));
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
 
 jest.mock('../../frame/photos', () => ({ shrinkSelfie: jest.fn(), isRealPhoto: () => true }));
 jest.mock('../pipeline', () => ({ ...jest.requireActual('../pipeline/slots'), submitAttendance: jest.fn() }));
@@ -35,7 +24,6 @@ const { shrinkSelfie } = jest.requireMock<{ shrinkSelfie: jest.Mock }>('../../fr
 const pipeline = jest.requireMock<typeof import('../pipeline/slots') & { submitAttendance: jest.Mock }>('../pipeline');
 
 const T0 = new Date(2026, 0, 14, 8, 0).getTime();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let alert: jest.SpyInstance;
 let shots = 0;
 
@@ -45,7 +33,7 @@ beforeEach(() => {
   resetCamera();
   shots = 0;
   mockParams.value = { mode: 'in' };
-  mockFeatures.value = { ...DEFAULT_SETTINGS.features, faceVerification: false, faceLiveness: false };
+  roadSession.features = { ...DEFAULT_SETTINGS.features, faceVerification: false, faceLiveness: false };
   pipeline.setPendingSelfies(null);
   pipeline.submitAttendance.mockResolvedValue({ ok: true });
   camera.takePictureAsync.mockImplementation(async () => ({ uri: `file:///raw${++shots}.jpg`, width: 1080, height: 1440 }));
@@ -58,14 +46,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Selfie />
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
+const show = () => showScreen(<Selfie />, TALL_PHONE);
 
 const cameraReady = () => act(() => camera.props?.onCameraReady?.());
 const button = (name: string) => screen.getByRole('button', { name });
@@ -90,7 +71,7 @@ describe('taking the photos', () => {
   });
 
   it('takes two photos for the liveness check, the first one shown small', async () => {
-    mockFeatures.value = { ...mockFeatures.value, faceVerification: true, faceLiveness: true };
+    roadSession.features = { ...roadSession.features, faceVerification: true, faceLiveness: true };
     await show();
     cameraReady();
     expect(screen.getByText('Foto 1 dari 2 · Hadap lurus ke kamera')).toBeTruthy();
@@ -114,7 +95,7 @@ describe('taking the photos', () => {
   });
 
   it('needs one photo when liveness is on but face verification is off', async () => {
-    mockFeatures.value = { ...mockFeatures.value, faceLiveness: true };
+    roadSession.features = { ...roadSession.features, faceLiveness: true };
     await show();
     cameraReady();
     await shoot();
@@ -133,7 +114,7 @@ describe('taking the photos', () => {
   });
 
   it('keeps the photos taken before when the camera fails', async () => {
-    mockFeatures.value = { ...mockFeatures.value, faceVerification: true, faceLiveness: true };
+    roadSession.features = { ...roadSession.features, faceVerification: true, faceLiveness: true };
     await show();
     cameraReady();
     await shoot('Ambil foto 1 dari 2');
@@ -188,7 +169,7 @@ describe('sending', () => {
     pipeline.submitAttendance.mockResolvedValue({ ok: false, code: 'FACE_UNCLEAR', retake: true });
     await takeOne();
     await act(async () => fireEvent.press(button('Kirim Check-In')));
-    expect(mockReloadSettings).toHaveBeenCalledTimes(1);
+    expect(roadSession.reloadSettings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('selfie-photo')).toBeNull();
     expect(screen.getByTestId('selfie-camera')).toBeTruthy();
     cameraReady();
@@ -210,7 +191,7 @@ describe('sending', () => {
     pipeline.submitAttendance.mockResolvedValue({ ok: false, code: 'NETWORK', retake: false });
     await takeOne();
     await act(async () => fireEvent.press(button('Kirim Check-In')));
-    expect(mockReloadSettings).not.toHaveBeenCalled();
+    expect(roadSession.reloadSettings).not.toHaveBeenCalled();
     expect(screen.getByTestId('selfie-photo')).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import { useFocused } from '../../frame/useFocused';
 import { Badge, Button, C, Card, Facets, goBack, Pill, radius, SelfieArt, SquareBtn, T } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { selfiesFresh, setPendingSelfies, submitAttendance, type PendingSelfies } from '../pipeline';
-import { failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from './cameraParts';
+import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from './cameraParts';
 import {
   CAPTURE_FAILED_TEXT,
   CAPTURE_FAILED_TITLE,
@@ -179,12 +179,7 @@ export function Selfie() {
               </View>
             )
           ) : (
-            <View style={styles.shutterBlock}>
-              <T size={12} color={C.text2} center>
-                Izinkan kamera untuk mengambil foto selfie.
-              </T>
-              <Button label="Izinkan kamera" icon="camera" onPress={() => void requestPermission()} />
-            </View>
+            <AskCamera photo="foto selfie" onAllow={() => void requestPermission()} />
           )
         ) : null}
       </View>

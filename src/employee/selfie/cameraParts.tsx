@@ -1,9 +1,10 @@
-// Camera pieces that the selfie and face enrolment screens share: the oval window, the shutter and one shrunk capture.
+// Camera pieces that the selfie and face enrolment screens share: the oval window, the shutter, the permission ask and one shrunk capture.
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { CameraView } from 'expo-camera';
 
 import { shrinkSelfie } from '../../frame/photos';
+import { Button, T } from '../../ui';
 import { C } from '../../ui/theme';
 
 export const OVAL_WIDTH = 240;
@@ -70,6 +71,24 @@ export function Shutter({ label, disabled, onPress }: ShutterProps) {
   );
 }
 
+export interface AskCameraProps {
+  /** What the photo is of, ending the sentence: "foto wajah". */
+  photo: string;
+  onAllow: () => void;
+}
+
+/** Shown while the camera permission is refused: why, and a button to ask again. */
+export function AskCamera({ photo, onAllow }: AskCameraProps) {
+  return (
+    <View style={styles.ask}>
+      <T size={12} color={C.text2} center>
+        {`Izinkan kamera untuk mengambil ${photo}.`}
+      </T>
+      <Button label="Izinkan kamera" icon="camera" onPress={onAllow} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   ovalBox: { alignSelf: 'center' },
   rim: { padding: 6, borderWidth: 2, borderStyle: 'dashed', borderRadius: OVAL_WIDTH / 2 + 8 },
@@ -95,4 +114,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   shutterCore: { width: 54, height: 54, borderRadius: 27, backgroundColor: C.sky },
+  ask: { alignItems: 'stretch', gap: 10 },
 });
