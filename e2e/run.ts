@@ -55,13 +55,21 @@ async function main(chromiumPath: string): Promise<number> {
   const mainPort = await freePort(18787);
   const twoStepPort = await freePort(18788, [mainPort]);
   const offlinePort = await freePort(18789, [mainPort, twoStepPort]);
+  const kioskPort = await freePort(18790, [mainPort, twoStepPort, offlinePort]);
+  const accountPort = await freePort(18791, [mainPort, twoStepPort, offlinePort, kioskPort]);
   const api = (port: number) => `http://${HOST}:${port}/api`;
 
   // The two-step test changes the administrator's sign-in: it gets a server (and so a build) of its own.
-  const dist = { main: path.join(work, 'web-main'), twoStep: path.join(work, 'web-two-step'), offline: path.join(work, 'web-offline') };
+  // So do the kiosk test (the office's QR mode) and the account tests (passwords, the administrator's two-step).
+  const dist = {
+    main: path.join(work, 'web-main'), twoStep: path.join(work, 'web-two-step'), offline: path.join(work, 'web-offline'),
+    kiosk: path.join(work, 'web-kiosk'), account: path.join(work, 'web-account'),
+  };
   await build('main', dist.main, api(mainPort));
   await build('two-step', dist.twoStep, api(twoStepPort));
   await build('not-connected', dist.offline, undefined);
+  await build('kiosk', dist.kiosk, api(kioskPort));
+  await build('account', dist.account, api(accountPort));
 
   const serve = (name: string, port: number, distDir: string) =>
     startServer({ name, port, distDir, uploadsDir: path.join(work, `uploads-${name}`), logFile: path.join(work, 'logs', `server-${name}.log`) })
@@ -69,12 +77,17 @@ async function main(chromiumPath: string): Promise<number> {
         children.push(server);
         return server;
       });
-  const [mainServer, twoStepServer, offlineServer] = await Promise.all([
+  const [mainServer, twoStepServer, offlineServer, kioskServer, accountServer] = await Promise.all([
     serve('main', mainPort, dist.main),
     serve('two-step', twoStepPort, dist.twoStep),
     serve('not-connected', offlinePort, dist.offline),
+    serve('kiosk', kioskPort, dist.kiosk),
+    serve('account', accountPort, dist.account),
   ]);
-  console.log(`e2e: servers at ${mainServer.url}, ${twoStepServer.url} (two-step) and ${offlineServer.url} (not connected)`);
+  console.log(
+    `e2e: servers at ${mainServer.url}, ${twoStepServer.url} (two-step), ${offlineServer.url} (not connected), ` +
+      `${kioskServer.url} (kiosk) and ${accountServer.url} (account)`,
+  );
 
   const playwright = start('playwright', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     cwd: ROOT,
@@ -84,6 +97,8 @@ async function main(chromiumPath: string): Promise<number> {
       E2E_BASE_URL: mainServer.url,
       E2E_TWO_STEP_URL: twoStepServer.url,
       E2E_OFFLINE_URL: offlineServer.url,
+      E2E_KIOSK_URL: kioskServer.url,
+      E2E_ACCOUNT_URL: accountServer.url,
       E2E_DEMO_NOW: DEMO_NOW,
       E2E_SERVER_STARTED_AT: String(mainServer.startedAt),
     },

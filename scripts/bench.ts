@@ -2,17 +2,19 @@
 //   store    building the seeded demo store
 //   server   reads and check-ins against the local server from 50 concurrent clients, with a count of the records
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
-//   browser  navigation to a usable sign-in screen in Chromium
+//   browser  navigation to a usable sign-in screen in Chromium; a QR code held in front of the scanner's (fake) camera
+//            to the check-in result screen, one fresh employee per scan
 import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/support/chromium';
 import { exportApp, webScripts } from '../e2e/support/exportApp';
-import { freePort, HOST, stop, type Child } from '../e2e/support/processes';
+import { holdInFront, installFakeCamera, preloadPicture, qrImage, waitForCamera } from '../e2e/support/fakeCamera';
+import { freePort, HOST, stop, tail, type Child } from '../e2e/support/processes';
 import { DEMO_DATE, DEMO_NOW, startServer } from '../e2e/support/server';
 import { createStore } from '../src/repository/demo/store';
 
@@ -27,6 +29,11 @@ const BENCH_EMPLOYEES = 400;
 const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
 const BROWSER_RUNS = 5;
 const BROWSER_RUN_TIMEOUT_MS = 20000;
+const SCAN_RUNS = 10;
+const SCAN_RUN_TIMEOUT_MS = 20000;
+const SCAN_TARGET_MS = 1000;
+/** How often expo-camera reads the camera for codes on the web. */
+const SCAN_PERIOD_MS = 300;
 const ADMIN = { identifier: 'admin@velunar.id', password: 'admin12345' };
 const OFFICE_QR = 'VELUNAR-ABSENSI:KANTOR-PUSAT';
 const OFFICE_POINT = { lat: -6.2088, lng: 106.8456, accuracy: 5 };
@@ -185,6 +192,7 @@ async function benchServer(base: string): Promise<void> {
   const accepted = new Map<string, number>();
   const refusals = new Map<string, number>();
   let errors = 0;
+  let firstError: string | undefined;
   const checkIns = await load(ids.length * ATTEMPTS, async (i) => {
     const employeeId = ids[Math.floor(i / ATTEMPTS)];
     const answer = await call(base, 'POST', '/attendance/check-in', token, {
@@ -195,7 +203,10 @@ async function benchServer(base: string): Promise<void> {
     else if (answer.status === 409) {
       const code = String(field(answer.body, 'code'));
       refusals.set(code, (refusals.get(code) ?? 0) + 1);
-    } else errors += 1;
+    } else {
+      errors += 1;
+      firstError ??= `${answer.status} ${String(field(answer.body, 'code'))}`;
+    }
     return answer.ms;
   });
   const successes = [...accepted.values()].reduce((a, b) => a + b, 0);
@@ -228,7 +239,7 @@ async function benchServer(base: string): Promise<void> {
   if (!exact) failed = true;
   const codes = [...refusals.entries()].map(([c, n]) => `${n} ${c}`).join(', ') || 'none';
   row('server', 'check-in outcome', exact ? 'exact' : 'MISMATCH',
-    `${successes} accepted for ${tried.size} employees tried, ${refused} refused (${codes}), ${errors} other errors; ` +
+    `${successes} accepted for ${tried.size} employees tried, ${refused} refused (${codes}), ${errors} other errors${firstError ? ` (first: ${firstError})` : ''}; ` +
     `${stored} records stored, ${lost} lost, ${doubled} doubled, ${unexplained} unexplained`);
 }
 
@@ -312,6 +323,114 @@ async function benchSignInScreen(base: string): Promise<void> {
   }
 }
 
+/** The server's clock: pinned at its start, running on since. The browser reads the same day and time. */
+function serverNow(startedAt: number): Date {
+  return new Date(Date.parse(DEMO_NOW) + (Date.now() - startedAt));
+}
+
+interface ScanTiming {
+  /** QR in front of the camera to the result screen's title. */
+  title: number;
+  /** ... to the stored record shown on it. */
+  record: number;
+}
+
+/** One scan: a fresh employee signs in, opens the scanner, and the office code is held in front of the camera. */
+async function oneScan(browser: Browser, base: string, startedAt: number, adminBearer: string, i: number, picture: string): Promise<ScanTiming> {
+  const tag = `${process.pid}-${i}`;
+  const account = { email: `scan.${tag}@bench.velunar.id`, password: `Pindai-${tag}` };
+  const made = await call(base, 'POST', '/employees', adminBearer, {
+    name: `Pindai ${i}`, email: account.email, nik: '', phone: '', unit: 'Bench', position: 'Penguji',
+    shiftId: 'sh-harian', joinedAt: '2026-01-05', accountActive: true, leaveQuota: 12, password: account.password,
+  });
+  if (made.status !== 200) throw new Error(`creating an employee failed: ${made.status}`);
+
+  const context = await browser.newContext({
+    timezoneId: 'Asia/Jakarta', locale: 'id-ID', viewport: { width: 390, height: 844 },
+    geolocation: { latitude: OFFICE_POINT.lat, longitude: OFFICE_POINT.lng, accuracy: OFFICE_POINT.accuracy },
+    permissions: ['geolocation', 'camera'],
+  });
+  context.setDefaultTimeout(SCAN_RUN_TIMEOUT_MS);
+  try {
+    const page = await context.newPage();
+    await page.clock.install({ time: serverNow(startedAt) });
+    await installFakeCamera(page);
+    const decoderLoaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/zxing_reader.wasm' && r.ok());
+    decoderLoaded.catch(() => undefined);
+
+    await page.goto(`${base}/login`);
+    await page.getByLabel('Email', { exact: true }).fill(account.email);
+    await page.getByLabel('Kata sandi', { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.waitForURL(/\/karyawan$/);
+    await page.getByRole('tab', { name: 'Absen', exact: true }).click();
+    await page.getByText('Pilih metode Check-In', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Scan QR', exact: true }).click();
+    await page.waitForURL(/\/karyawan\/scan$/);
+    // A warm scanner: the camera plays and the decoder has read empty frames already.
+    await waitForCamera(page, SCAN_RUN_TIMEOUT_MS);
+    await decoderLoaded;
+    await preloadPicture(page, picture);
+    // The camera is read every 300 ms from when it starts playing: run i holds the code i/10 of that period later,
+    // so the ten runs meet the reading loop at every point of it rather than always at the same one.
+    await page.waitForTimeout(700 + Math.round((SCAN_PERIOD_MS * i) / SCAN_RUNS));
+
+    const t0 = performance.now();
+    await holdInFront(page, picture);
+    await page.getByText('Check-In Berhasil!', { exact: true }).waitFor();
+    const title = performance.now() - t0;
+    await page.getByText('Metode', { exact: true }).waitFor();
+    const record = performance.now() - t0;
+    return { title, record };
+  } catch (error) {
+    // Where the run stood: the route and any dialog on screen.
+    const page = context.pages()[0];
+    const where = page ? new URL(page.url()).pathname : '(no page)';
+    const shown = page ? await page.getByRole('alertdialog').allInnerTexts().catch(() => []) : [];
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${message} at ${where}${shown.length > 0 ? `, dialog: ${shown.join(' | ').replace(/\s+/g, ' ')}` : ''}`);
+  } finally {
+    await context.close();
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no result within ${timeoutMs / 1000} s`)), timeoutMs);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function benchQrScan(base: string, startedAt: number): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const login = await call(base, 'POST', '/auth/login', undefined, { ...ADMIN, deviceId: 'web:bench-scan' });
+  const token = field(login.body, 'token');
+  if (login.status !== 200 || typeof token !== 'string') throw new Error(`admin sign-in failed: ${login.status}`);
+  const picture = await qrImage(OFFICE_QR);
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
+  try {
+    const runs: ScanTiming[] = [];
+    for (let i = 0; i < SCAN_RUNS; i += 1) {
+      try {
+        runs.push(await withTimeout(oneScan(browser, base, startedAt, token, i, picture), 3 * SCAN_RUN_TIMEOUT_MS));
+      } catch (error) {
+        throw new Error(`scan ${i + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      }
+    }
+    const titles = runs.map((r) => r.title);
+    const records = runs.map((r) => r.record);
+    const mid = median(titles);
+    const verdict = mid < SCAN_TARGET_MS ? 'within' : 'OVER';
+    row('browser', `QR in view to "Check-In Berhasil!", median of ${SCAN_RUNS}`, ms(mid),
+      `${verdict} target < ${SCAN_TARGET_MS} ms; worst ${ms(Math.max(...titles))}, best ${ms(Math.min(...titles))}; ` +
+      `record shown: median ${ms(median(records))}, worst ${ms(Math.max(...records))}; one new employee per scan`);
+  } finally {
+    await browser.close();
+  }
+}
+
 // ---- main --------------------------------------------------------------------------------------------
 
 function printTable(): void {
@@ -345,7 +464,8 @@ async function main(): Promise<void> {
 
   await step('store', 'createStore()', async () => benchStore());
 
-  const port = await freePort(18790);
+  // Outside the browser tests' preferred ports (18787 and on), which a run beside this one may take meanwhile.
+  const port = await freePort(18797);
   const base = `http://${HOST}:${port}`;
   const webDir = path.join(work, 'web');
   let webBuilt = false;
@@ -357,14 +477,32 @@ async function main(): Promise<void> {
   });
   await step('size', 'Android bundle', () => benchAndroidSize(work));
 
+  let serverStartedAt = 0;
   await step('server', 'start', async () => {
     if (!webBuilt) await fs.mkdir(webDir, { recursive: true });
-    server = await startServer({ name: 'server', port, distDir: webDir, uploadsDir: path.join(work, 'uploads'), logFile: path.join(work, 'server.log') });
+    const started = await startServer({ name: 'server', port, distDir: webDir, uploadsDir: path.join(work, 'uploads'), logFile: path.join(work, 'server.log') });
+    // Another process may have taken the port during the builds and answered for ours: wait until our own server
+    // says it listens (its first line), or has ended.
+    const listening = `:${port} (API:`;
+    const until = Date.now() + 60000;
+    while (!tail(started.logFile, 50).includes(listening)) {
+      if (started.proc.exitCode !== null || started.proc.signalCode !== null || Date.now() > until) {
+        stop(started);
+        throw new Error(`the server did not listen on port ${port} (taken by another process?)`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    server = started;
+    serverStartedAt = started.startedAt;
   });
   if (server) {
     await step('browser', 'usable sign-in screen', async () => {
       if (!webBuilt) throw new Error('no web build');
       await benchSignInScreen(base);
+    });
+    await step('browser', 'QR scan to check-in result', async () => {
+      if (!webBuilt) throw new Error('no web build');
+      await benchQrScan(base, serverStartedAt);
     });
     await step('server', 'load', () => benchServer(base));
   }

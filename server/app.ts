@@ -2,6 +2,7 @@
 import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import { RepoError } from '../src/domain/errors';
 import type { ErrorCode } from '../src/domain/types';
 import { createDemoRepository } from '../src/repository/demo';
@@ -131,10 +132,20 @@ export function createApp(options: ServerOptions): http.Server {
     return store.accounts.find((a) => a.id === accountId)?.name ?? '';
   }
 
+  /** An account still on the temporary password that Admin HR hands out must replace it before anything else. */
+  function onTemporaryPassword(accountId: string | null): boolean {
+    const account = store.accounts.find((a) => a.id === accountId);
+    return account !== undefined && account.password === DEFAULT_PASSWORD;
+  }
+
   /** Signs a fresh answer's account in under a token of its own, never the demo's guessable one. */
-  function withToken<T extends { token: string }>(user: T, caller: Caller): T {
+  function withToken<T extends { token: string }>(user: T, caller: Caller): T & { mustChangePassword: boolean } {
     if (!caller.accountId) throw new RepoError('INVALID_LOGIN', 'Sesi tidak berlaku. Masuk dengan kata sandi.');
-    return { ...user, token: sessions.issue({ kind: 'account', accountId: caller.accountId }) };
+    return {
+      ...user,
+      token: sessions.issue({ kind: 'account', accountId: caller.accountId }),
+      mustChangePassword: onTemporaryPassword(caller.accountId),
+    };
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, apiPath: string, query: URLSearchParams): Promise<void> {
@@ -202,7 +213,7 @@ export function createApp(options: ServerOptions): http.Server {
     const repo = createDemoRepository(caller, store);
 
     if (method === 'GET' && apiPath === '/auth/me') {
-      send(res, 200, meFor({ store, caller }));
+      send(res, 200, { ...meFor({ store, caller }), mustChangePassword: onTemporaryPassword(accountId) });
       return;
     }
     if (method === 'POST' && apiPath === '/auth/password') {

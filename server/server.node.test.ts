@@ -8,6 +8,7 @@ import { startClockAt } from '../src/repository/demo/clock';
 import { configureDemo } from '../src/repository/demo/config';
 import { createStore } from '../src/repository/demo/store';
 import { createApp } from './app';
+import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import type { SessionUser } from '../src/domain/types';
 
 // Wednesday 16 December 2026, 09:00 in Jakarta: a work day for every seeded shift.
@@ -106,6 +107,34 @@ describe('sign-in and identity', () => {
     expect((own.json as unknown as object[]).every((r) => !('risk' in r) && !('flags' in r) && !('device' in r))).toBe(true);
     const other = await raw('GET', `/api/attendance?employeeId=e3&month=${month}`, { token: employee.token });
     expect(other.status).toBe(403);
+  });
+});
+
+describe('a temporary password from Admin HR', () => {
+  test('is flagged at sign-in and by `me` until it is replaced, and never for an own password', async () => {
+    const own = await signIn('rina.wulandari@velunar.id', 'karyawan123', 'web:e1');
+    expect(own.mustChangePassword).toBe(false);
+    expect((await raw('GET', '/api/auth/me', { token: own.token })).json).toMatchObject({ mustChangePassword: false });
+    const admin = await signIn('admin@velunar.id', 'admin12345', 'web:a');
+    expect(admin.mustChangePassword).toBe(false);
+
+    // The second seeded employee still has the password HR gave out.
+    const temporary = await signIn('budi.santoso@velunar.id', DEFAULT_PASSWORD, 'web:e2');
+    expect(temporary.mustChangePassword).toBe(true);
+    expect((await raw('GET', '/api/auth/me', { token: temporary.token })).json).toMatchObject({
+      accountId: 'a-e2',
+      mustChangePassword: true,
+    });
+
+    const changed = await raw('POST', '/api/auth/password', {
+      token: temporary.token,
+      body: JSON.stringify({ oldPassword: DEFAULT_PASSWORD, newPassword: 'budi-sendiri-1' }),
+    });
+    expect(changed.status).toBe(200);
+    const fresh = String(changed.json?.token);
+    expect((await raw('GET', '/api/auth/me', { token: fresh })).json).toMatchObject({ mustChangePassword: false });
+    const again = await signIn('budi.santoso@velunar.id', 'budi-sendiri-1', 'web:e2');
+    expect(again.mustChangePassword).toBe(false);
   });
 });
 

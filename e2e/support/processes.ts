@@ -58,7 +58,9 @@ export async function finish(child: Child, timeoutMs: number): Promise<{ code: n
   const timer = setTimeout(() => {
     timedOut = true;
     stop(child);
-    setTimeout(() => stop(child, 'SIGKILL'), 5000).unref();
+    const killer = setTimeout(() => stop(child, 'SIGKILL'), 5000);
+    // A child that ends on the first signal leaves no timer behind to hold the run open.
+    void child.done.finally(() => clearTimeout(killer));
   }, timeoutMs);
   const code = await child.done;
   clearTimeout(timer);
