@@ -2,6 +2,7 @@
 import * as Location from 'expo-location';
 import type { GeoPoint, LocationMode } from '../domain';
 import { offsetPoint, type LatLng } from '../domain';
+import { settleWithin } from './timeLimit';
 
 // The one error type of the position service; callers show its message.
 export class LocationError extends Error {
@@ -32,18 +33,8 @@ const DEMO_POINT: Readonly<Record<Exclude<LocationMode, 'gps'>, { north: number;
 };
 
 function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationError(POSITION_TIMEOUT_TEXT)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return settleWithin(work, ms, () => {
+    throw new LocationError(POSITION_TIMEOUT_TEXT);
   });
 }
 

@@ -19,6 +19,7 @@ import { notify } from '../../ui/widgets';
 import { biometricRefusal, failureOutcome, ownerPrompt, staleSelfies, type Outcome } from './outcome';
 import { clearReportDraft, getReportDraft, peekPendingSelfies, selfiesFresh, setPendingSelfies } from './slots';
 import type { SubmitAttendanceInput, SubmitResult } from './types';
+import { settleWithin } from '../../frame/timeLimit';
 
 // The frame limits the fix itself; this also covers a platform call that never settles, so the in-flight mark is always released.
 export const POSITION_BACKSTOP_MS = POSITION_TIMEOUT_MS + 5000;
@@ -142,24 +143,3 @@ function addressFor(point: GeoPoint): Promise<string | null> {
   return settleWithin(lookup, ADDRESS_WAIT_MS, () => null);
 }
 
-function settleWithin<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      try {
-        resolve(late());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
