@@ -9,6 +9,7 @@ const PAIRS: [string, () => object, () => object][] = [
   ['position', () => require('./position'), () => require('./position.web')],
   ['reminders', () => require('./reminders'), () => require('./reminders.web')],
   ['demoPng', () => require('./demoPng'), () => require('./demoPng.web')],
+  ['share', () => require('./share'), () => require('./share.web')],
 ];
 
 it.each(PAIRS)('%s has the same exports on the phone and in the browser', (_name, phone, web) => {

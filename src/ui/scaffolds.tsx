@@ -75,6 +75,8 @@ export function RoyalScreen({
             style={styles.fill}
             contentContainerStyle={[styles.panelContent, content]}
             showsVerticalScrollIndicator={false}
+            // A tap on a button under an open keyboard should press it, not only close the keyboard.
+            keyboardShouldPersistTaps="handled"
           >
             {children}
           </ScrollView>
@@ -102,6 +104,7 @@ export function PlainScreen({ head, children, nav = false, gap = 12 }: PlainScre
         style={styles.fill}
         contentContainerStyle={[styles.plainContent, { gap, paddingBottom: bottomSpace(nav) + insets.bottom }]}
         showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
       >
         {children}
       </ScrollView>
