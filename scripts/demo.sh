@@ -11,6 +11,6 @@ Buka http://127.0.0.1:${port} di browser.
 Akun demo:
   Admin HR     admin@velunar.id / admin12345 (kode 2 langkah demo: 123456)
   Karyawan     rina.wulandari@velunar.id / karyawan123
-  Karyawan lain: email masing-masing / ${EXPO_PUBLIC_DEFAULT_PASSWORD:-velunar123}
+  Karyawan lain: email masing-masing / ${EXPO_PUBLIC_DEFAULT_PASSWORD:-velunar123} (diminta mengganti kata sandi saat pertama masuk)
 INFO
 PORT="$port" exec npm run --silent server

@@ -19,6 +19,14 @@ async function main(): Promise<void> {
   const distDir = process.env.DIST_DIR ?? path.join(root, 'dist');
   const uploadsDir = process.env.UPLOADS_DIR ?? path.join(root, 'server', 'data', 'uploads');
   const server = createApp({ store: demoStore, uploadsDir, distDir, log: (line) => console.error(line) });
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    console.error(
+      error.code === 'EADDRINUSE'
+        ? `Port ${port} di ${host} sudah dipakai. Hentikan server lain itu atau pakai PORT=nomor lain.`
+        : `Server tidak bisa berjalan: ${error.message}`,
+    );
+    process.exit(1);
+  });
   server.listen(port, host, () => {
     const address = server.address();
     const shown = typeof address === 'object' && address ? `${address.address}:${address.port}` : `${host}:${port}`;
