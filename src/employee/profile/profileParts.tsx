@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Badge, C, Icon, ListCard, T, type IconName } from '../../ui';
+import { BadgeRow, C, T, type BadgeRowProps } from '../../ui';
 import { confirm } from '../../ui/widgets';
 
 /** Asks first; on yes signs out and leaves for the sign-in screen. */
@@ -40,28 +40,11 @@ export function ProfileHead({ photo, name, line, style }: ProfileHeadProps) {
   );
 }
 
-export interface ProfileRowProps {
-  icon: IconName;
-  color: string;
-  title: string;
-  sub: string;
-  subColor?: string;
-  /** Without it the row is a plain fact, without the arrow. */
-  onPress?: () => void;
-}
+export type ProfileRowProps = Omit<BadgeRowProps, 'badgeSize'>;
 
 /** One card of a profile list. */
-export function ProfileRow({ icon, color, title, sub, subColor, onPress }: ProfileRowProps) {
-  return (
-    <ListCard
-      left={<Badge icon={icon} color={color} size={34} />}
-      title={title}
-      sub={sub}
-      subColor={subColor}
-      right={onPress ? <Icon name="right" size={18} color={C.muted} /> : undefined}
-      onPress={onPress}
-    />
-  );
+export function ProfileRow(props: ProfileRowProps) {
+  return <BadgeRow {...props} badgeSize={34} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { repo } from '../../repository';
-import { Badge, C, Card, Icon, ListCard, RoyalScreen, SquareBtn, T, Toggle, goBack, type IconName } from '../../ui';
+import { Badge, BadgeRow, C, Card, ListCard, RoyalScreen, SquareBtn, T, Toggle, goBack, type IconName } from '../../ui';
 import { notify } from '../../ui/widgets';
 import {
   askBiometric,
@@ -133,7 +133,7 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
           disabled={!bioAvailable}
         />
       ) : null}
-      <LinkRow
+      <BadgeRow
         icon="lock"
         color={C.royal}
         title="Ubah kata sandi"
@@ -141,7 +141,7 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
         onPress={() => router.push(employee ? '/karyawan/sandi' : '/admin/sandi')}
       />
       {rows.includes('twoFactor') ? (
-        <LinkRow
+        <BadgeRow
           icon="shield"
           color={twoFactor ? C.green : C.yellow}
           title="Verifikasi 2 langkah"
@@ -151,7 +151,7 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
         />
       ) : null}
       {rows.includes('face') ? (
-        <LinkRow
+        <BadgeRow
           icon="user"
           color={C.royal}
           title="Verifikasi wajah"
@@ -236,28 +236,6 @@ export function SettingRow({ icon, color, title, sub, value, onChange, disabled 
         </View>
       </View>
     </Card>
-  );
-}
-
-interface LinkRowProps {
-  icon: IconName;
-  color: string;
-  title: string;
-  sub: string;
-  subColor?: string;
-  onPress: () => void;
-}
-
-function LinkRow({ icon, color, title, sub, subColor, onPress }: LinkRowProps) {
-  return (
-    <ListCard
-      left={<Badge icon={icon} color={color} size={36} />}
-      title={title}
-      sub={sub}
-      subColor={subColor}
-      right={<Icon name="right" size={18} color={C.muted} />}
-      onPress={onPress}
-    />
   );
 }
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '../icons';
 import { C, radius, shadow } from '../theme';
+import { Badge } from './Badge';
 import { T } from './T';
 
 export interface ListCardProps {
@@ -40,6 +42,31 @@ export function ListCard({ left, title, sub, subColor = C.muted, right, onPress 
     >
       {content}
     </Pressable>
+  );
+}
+
+export interface BadgeRowProps {
+  icon: IconName;
+  color: string;
+  title: string;
+  sub: string;
+  subColor?: string;
+  badgeSize?: number;
+  /** Without it the row is a plain fact, without the arrow. */
+  onPress?: () => void;
+}
+
+/** A list card led by a tinted icon badge, with an arrow when it opens something. */
+export function BadgeRow({ icon, color, title, sub, subColor, badgeSize = 36, onPress }: BadgeRowProps) {
+  return (
+    <ListCard
+      left={<Badge icon={icon} color={color} size={badgeSize} />}
+      title={title}
+      sub={sub}
+      subColor={subColor}
+      right={onPress ? <Icon name="right" size={18} color={C.muted} /> : undefined}
+      onPress={onPress}
+    />
   );
 }
 
