@@ -51,12 +51,14 @@ async function build(label: string, outDir: string, apiUrl: string | undefined):
 async function main(chromiumPath: string): Promise<number> {
   await fs.mkdir(path.join(work, 'logs'), { recursive: true });
 
-  // Stable preferred ports keep each address's build cache warm between runs.
-  const mainPort = await freePort(18787);
-  const twoStepPort = await freePort(18788, [mainPort]);
-  const offlinePort = await freePort(18789, [mainPort, twoStepPort]);
-  const kioskPort = await freePort(18790, [mainPort, twoStepPort, offlinePort]);
-  const accountPort = await freePort(18791, [mainPort, twoStepPort, offlinePort, kioskPort]);
+  // Stable preferred ports keep each address's build cache warm between runs; E2E_PORT_BASE moves them so that
+  // two checkouts can run their browser tests side by side.
+  const base = Number(process.env.E2E_PORT_BASE) || 18787;
+  const mainPort = await freePort(base);
+  const twoStepPort = await freePort(base + 1, [mainPort]);
+  const offlinePort = await freePort(base + 2, [mainPort, twoStepPort]);
+  const kioskPort = await freePort(base + 3, [mainPort, twoStepPort, offlinePort]);
+  const accountPort = await freePort(base + 4, [mainPort, twoStepPort, offlinePort, kioskPort]);
   const api = (port: number) => `http://${HOST}:${port}/api`;
 
   // The two-step test changes the administrator's sign-in: it gets a server (and so a build) of its own.

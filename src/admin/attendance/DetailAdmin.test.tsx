@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: 'att-7' }),
 }));
 // The shared record view has its own tests; here it only has to receive the record and the office.
-jest.mock('../../employee/AttendanceDetail', () => {
+jest.mock('../../shared/AttendanceDetail', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     AttendanceDetail: ({ a, office }: { a: AttendanceRecord; office: Office }) => <MockText>{`rekaman ${a.id} di ${office.name}`}</MockText>,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
 import type { SecurityOverview } from '../../domain/types';
-import { menuItem } from '../../employee/home/menuItem';
+import { menuItem } from '../../shared/menuItem';
 import { useSession } from '../../frame/session';
 import {
   Avatar,

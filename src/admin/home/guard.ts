@@ -1,6 +1,6 @@
 // Who may enter the admin area, by the rule both areas share.
 import type { SessionUser } from '../../domain/types';
-import { areaRedirect } from '../../employee/home/guard';
+import { areaRedirect } from '../../shared/areaGuard';
 
 export type AdminRedirect = '/login' | '/karyawan' | '/ganti-sandi';
 

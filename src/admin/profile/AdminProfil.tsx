@@ -2,7 +2,7 @@
 import { router, type Href } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { confirmSignOut, ProfileHead, ProfileRow, type ProfileRowProps } from '../../employee/profile/profileParts';
+import { confirmSignOut, ProfileHead, ProfileRow, type ProfileRowProps } from '../../shared/profileParts';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import { Avatar, Button, C, Loading, RoyalScreen } from '../../ui';

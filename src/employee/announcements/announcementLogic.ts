@@ -2,7 +2,7 @@
 import { hhmm } from '../../domain/dates';
 import type { Announcement } from '../../domain/types';
 import { C } from '../../ui/theme';
-import { shortDate } from '../attendanceDetailLogic';
+import { shortDate } from '../../shared/attendanceDetailLogic';
 
 export interface AudienceLook {
   label: string;

@@ -5,7 +5,7 @@ import { offsetPoint } from '../../domain/geo';
 import type { FaceStatus } from '../../domain/types';
 import { headOffice } from '../../testing/fixtures';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
-import { at, checkedOut, record, roadSession } from '../testing';
+import { at, checkedOut, record, roadSession } from '../../testing/workday';
 import { CheckIn } from './CheckIn';
 
 jest.mock('expo-router', () => ({
@@ -22,7 +22,7 @@ jest.mock('expo-location', () => ({
   reverseGeocodeAsync: jest.fn(),
 }));
 
-jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').roadSessionModule);
 
 jest.mock('../pipeline', () => ({ beginCheckOut: jest.fn() }));
 

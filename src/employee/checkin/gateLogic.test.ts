@@ -2,7 +2,7 @@ import { offsetPoint } from '../../domain/geo';
 import type { FaceStatus, Holiday, LeaveRequest } from '../../domain/types';
 import { headOffice } from '../../testing/fixtures';
 import { C } from '../../ui/theme';
-import { at, checkedOut, DAY, midweekLeave, record } from '../testing';
+import { at, checkedOut, DAY, midweekLeave, record } from '../../testing/workday';
 import {
   blockedText,
   faceGate,

@@ -5,7 +5,7 @@ import { RepoError } from '../../domain/errors';
 import type { FeatureFlags } from '../../domain/types';
 import { inSafeArea, showScreen, TALL_PHONE } from '../../testing/screens';
 import { clearReportDraft, getReportDraft } from '../pipeline/slots';
-import { at, checkedOut, checkIn, record, roadSession } from '../testing';
+import { at, checkedOut, checkIn, record, roadSession } from '../../testing/workday';
 import { CheckOutReport } from './CheckOutReport';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), re
 const mockFocus = { value: true };
 jest.mock('../../frame/useFocused', () => ({ useFocused: () => mockFocus.value }));
 
-jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').roadSessionModule);
 
 jest.mock('../../repository', () => ({ repo: { getToday: jest.fn() } }));
 jest.mock('../pipeline', () => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
-import { at, checkIn, record as base } from '../testing';
+import { at, checkIn, record as base } from '../../testing/workday';
 import { Hasil } from './Hasil';
 
 const mockParams: { value: Record<string, string> } = { value: {} };

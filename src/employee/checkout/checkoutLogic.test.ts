@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { AttendanceRecord, FeatureFlags } from '../../domain/types';
-import { at, checkIn, record } from '../testing';
+import { at, checkIn, record } from '../../testing/workday';
 import { draftOf, mayProceed, openRecord, resultGreeting, resultKind, resultRows, workLine } from './checkoutLogic';
 
 const flags = (patch: Partial<FeatureFlags> = {}): FeatureFlags => ({ ...DEFAULT_SETTINGS.features, ...patch });

@@ -4,7 +4,7 @@ import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord } from '../../domain/types';
 import { headOffice } from '../../testing/fixtures';
 import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
-import { checkIn, onJanuary, recordOn } from '../testing';
+import { checkIn, onJanuary, recordOn } from '../../testing/workday';
 import { DetailKaryawan } from './DetailKaryawan';
 
 const mockFeatures = { correction: true, overtime: true };

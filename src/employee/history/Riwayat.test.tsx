@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, Shift } from '../../domain/types';
 import { NOTCHED_PHONE, pressButtonAndWait, showScreen } from '../../testing/screens';
-import { workedOn } from '../testing';
+import { workedOn } from '../../testing/workday';
 import { Riwayat } from './Riwayat';
 
 const mockParams: { view?: string } = {};
@@ -20,7 +20,7 @@ jest.mock('../../frame/session', () => ({
   useEmployeeId: () => 'e1',
   useFeatures: () => mockFeatures,
 }));
-jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').historyRepo('listNotices'));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').historyRepo('listNotices'));
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: Record<string, jest.Mock> }>('expo-router');

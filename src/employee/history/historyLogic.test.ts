@@ -1,10 +1,10 @@
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, Holiday, LeaveRequest, Shift } from '../../domain/types';
 import { C } from '../../ui/theme';
-import { onJanuary, workedOn } from '../testing';
+import { onJanuary, workedOn } from '../../testing/workday';
 import { dayAction, dayMark, historyRow, loadHistory, monthCounts, type HistoryData } from './historyLogic';
 
-jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').historyRepo());
+jest.mock('../../repository', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').historyRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 

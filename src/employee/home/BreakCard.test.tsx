@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, BreakPeriod } from '../../domain/types';
-import { at, checkIn, record as base } from '../testing';
+import { at, checkIn, record as base } from '../../testing/workday';
 import { BreakCard } from './BreakCard';
 
 const mockLimit = { value: 60 };

@@ -5,7 +5,7 @@ import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { RepoError } from '../../domain/errors';
 import type { FeatureFlags } from '../../domain/types';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
-import { at, checkedOut, checkIn, record } from '../testing';
+import { at, checkedOut, checkIn, record } from '../../testing/workday';
 import { Dashboard } from './Dashboard';
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').tabScreenRouter());
@@ -25,7 +25,7 @@ jest.mock('../../frame/session', () => ({
 
 jest.mock('../pipeline', () => ({ beginCheckOut: jest.fn() }));
 
-jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').homeRepo('startBreak', 'endBreak'));
+jest.mock('../../repository', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').homeRepo('startBreak', 'endBreak'));
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const { router } = jest.requireMock<{ router: { push: jest.Mock; navigate: jest.Mock } }>('expo-router');

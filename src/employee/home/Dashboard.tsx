@@ -48,7 +48,7 @@ import {
   type TileAction,
 } from './dashboardLogic';
 import { loadDashboard } from './loadDashboard';
-import { menuItem } from './menuItem';
+import { menuItem } from '../../shared/menuItem';
 
 // The employee's home tab: today's state, the two attendance tiles, the newest announcement and the menu.
 export function Dashboard() {

@@ -1,5 +1,5 @@
 import type { BreakPeriod } from '../../domain/types';
-import { at } from '../testing';
+import { at } from '../../testing/workday';
 import { breakView, failureText } from './breakCardLogic';
 
 const NOW = new Date(2026, 0, 14, 13, 0);

@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import type { AttendanceRecord, FeatureFlags, Holiday, LeaveRequest, Shift } from '../../domain/types';
-import { at, checkedOut, checkIn, midweekLeave, onJanuary, record as base } from '../testing';
+import { at, checkedOut, checkIn, midweekLeave, onJanuary, record as base } from '../../testing/workday';
 import {
   checkInAction,
   checkInNote,

@@ -1,7 +1,7 @@
 import { RepoError } from '../../domain/errors';
 import { loadDashboard } from './loadDashboard';
 
-jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').homeRepo());
+jest.mock('../../repository', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').homeRepo());
 
 const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../../repository');
 const NOW = new Date(2026, 0, 14, 9, 0);

@@ -20,7 +20,7 @@ import {
 import { PhotoPicker } from '../../ui/photoPicker';
 import { useLoad } from '../../ui/widgets';
 import { loadProfile, type ProfileData } from './loadProfile';
-import { confirmSignOut, ProfileHead, ProfileRow } from './profileParts';
+import { confirmSignOut, ProfileHead, ProfileRow } from '../../shared/profileParts';
 import { faceSub, identityLine, joinedText, shiftSub, shiftTitle, showsFaceRow } from './profileLogic';
 
 export function Profil() {

@@ -4,14 +4,14 @@ import { Alert } from 'react-native';
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { headOffice } from '../../testing/fixtures';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
-import { camera, DENIED, resetCamera, scanned } from '../selfie/cameraStandIn.testing';
-import { roadSession } from '../testing';
+import { camera, DENIED, resetCamera, scanned } from '../../testing/cameraStandIn';
+import { roadSession } from '../../testing/workday';
 import { ScanQr } from './ScanQr';
 
-jest.mock('expo-camera', () => jest.requireActual('../selfie/cameraStandIn.testing'));
+jest.mock('expo-camera', () => jest.requireActual('../../testing/cameraStandIn'));
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').cameraScreenRouter());
-jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').roadSessionModule);
 
 // The real selfie slot; only the sending is stood in for.
 jest.mock('../pipeline', () => ({ ...jest.requireActual('../pipeline/slots'), submitAttendance: jest.fn() }));

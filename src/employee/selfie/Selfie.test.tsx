@@ -3,18 +3,18 @@ import { Alert } from 'react-native';
 
 import { DEFAULT_SETTINGS } from '../../domain/constants';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
-import { roadSession } from '../testing';
-import { camera, DENIED, resetCamera } from './cameraStandIn.testing';
+import { roadSession } from '../../testing/workday';
+import { camera, DENIED, resetCamera } from '../../testing/cameraStandIn';
 import { Selfie } from './Selfie';
 
-jest.mock('expo-camera', () => jest.requireActual('./cameraStandIn.testing'));
+jest.mock('expo-camera', () => jest.requireActual('../../testing/cameraStandIn'));
 
 const mockParams: { value: { mode?: string; then?: string } } = { value: {} };
 jest.mock('expo-router', () => ({
   ...jest.requireActual<typeof import('../../testing/router')>('../../testing/router').cameraScreenRouter(),
   useLocalSearchParams: () => mockParams.value,
 }));
-jest.mock('../../frame/session', () => jest.requireActual<typeof import('../testing')>('../testing').roadSessionModule);
+jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').roadSessionModule);
 
 jest.mock('../../frame/photos', () => ({ shrinkSelfie: jest.fn(), isRealPhoto: () => true }));
 jest.mock('../pipeline', () => ({ ...jest.requireActual('../pipeline/slots'), submitAttendance: jest.fn() }));

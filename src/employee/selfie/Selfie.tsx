@@ -11,7 +11,7 @@ import { useFocused } from '../../frame/useFocused';
 import { Badge, Button, C, Card, Facets, goBack, Pill, radius, SelfieArt, SquareBtn, T } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { selfiesFresh, setPendingSelfies, submitAttendance, type PendingSelfies } from '../pipeline';
-import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from './cameraParts';
+import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../../shared/camera/cameraParts';
 import {
   CAPTURE_FAILED_TEXT,
   CAPTURE_FAILED_TITLE,

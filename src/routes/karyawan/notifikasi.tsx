@@ -1,4 +1,4 @@
-import { NoticesScreen } from '../../employee/NoticesScreen';
+import { NoticesScreen } from '../../shared/NoticesScreen';
 
 export default function Notifikasi() {
   return <NoticesScreen />;

@@ -1,6 +1,6 @@
 import type { Notice, NoticeKind, NoticeLink } from '../domain/types';
 import { C } from '../ui/theme';
-import { onJanuary } from './testing';
+import { onJanuary } from '../testing/workday';
 import {
   attentionCount,
   dayLabel,

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RepoError } from '../domain/errors';
 import type { Notice, NoticeKind, Role } from '../domain/types';
 import { NOTCHED_PHONE, pressButtonAndWait, showScreen } from '../testing/screens';
-import { onJanuary } from './testing';
+import { onJanuary } from '../testing/workday';
 import { NoticesScreen } from './NoticesScreen';
 
 const mockUser: { role: Role; employeeId?: string } = { role: 'karyawan', employeeId: 'e1' };

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { AttendanceRecord, Role } from '../domain/types';
 import { headOffice } from '../testing/fixtures';
 import { AttendanceDetail } from './AttendanceDetail';
-import { at, checkIn, record as base } from './testing';
+import { at, checkIn, record as base } from '../testing/workday';
 
 const mockSession: { role: Role; limit: number } = { role: 'karyawan', limit: 60 };
 

@@ -1,8 +1,8 @@
-// Test aid for the employee area: one working day of employee e1, and the stand-ins its screens share.
+// Test aid for both areas: one working day of employee e1, and the stand-ins the screens share.
 import { DEFAULT_SETTINGS } from '../domain/constants';
 import type { AttendanceRecord, CheckInData, FeatureFlags, LeaveRequest } from '../domain/types';
-import { attendanceRecord } from '../testing/fixtures';
-import { standInRepo } from '../testing/repo';
+import { attendanceRecord } from './fixtures';
+import { standInRepo } from './repo';
 
 /** Wednesday 14 January 2026, the day the records below belong to. */
 export const DAY = '2026-01-14';

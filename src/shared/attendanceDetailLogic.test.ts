@@ -18,7 +18,7 @@ import {
   squareSide,
   withSelfie,
 } from './attendanceDetailLogic';
-import { at, checkIn as baseCheckIn, record as base } from './testing';
+import { at, checkIn as baseCheckIn, record as base } from '../testing/workday';
 
 jest.mock('../repository', () => ({ repo: { getAttendance: jest.fn(), getOffice: jest.fn() } }));
 

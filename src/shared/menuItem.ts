@@ -1,7 +1,7 @@
 // A home menu entry as the menu grid draws it, for both home tabs: a tab is switched to, any other screen pushed.
 import { router, type Href } from 'expo-router';
 
-import type { MenuItem } from '../../ui';
+import type { MenuItem } from '../ui';
 
 export interface MenuEntry extends Omit<MenuItem, 'onPress'> {
   how: 'push' | 'tab';

@@ -10,7 +10,7 @@ import { useFocused } from '../../frame/useFocused';
 import { repo } from '../../repository';
 import { Badge, Button, C, Card, goBack, Icon, Loading, radius, RoyalScreen, SelfieArt, SquareBtn, T, Toggle } from '../../ui';
 import { confirm, notify, useLoad } from '../../ui/widgets';
-import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../selfie/cameraParts';
+import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../camera/cameraParts';
 import {
   canResendAfter,
   consentLabel,

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BadgeRow, C, T, type BadgeRowProps } from '../../ui';
-import { confirm } from '../../ui/widgets';
+import { BadgeRow, C, T, type BadgeRowProps } from '../ui';
+import { confirm } from '../ui/widgets';
 
 /** Asks first; on yes signs out and leaves for the sign-in screen. */
 export function confirmSignOut(question: string, logout: () => void): void {

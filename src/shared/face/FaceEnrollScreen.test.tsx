@@ -4,10 +4,10 @@ import { Alert, type AlertButton } from 'react-native';
 import { RepoError } from '../../domain/errors';
 import type { FaceStatus, Role } from '../../domain/types';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
-import { camera, resetCamera } from '../selfie/cameraStandIn.testing';
+import { camera, resetCamera } from '../../testing/cameraStandIn';
 import { FaceEnrollScreen } from './FaceEnrollScreen';
 
-jest.mock('expo-camera', () => jest.requireActual('../selfie/cameraStandIn.testing'));
+jest.mock('expo-camera', () => jest.requireActual('../../testing/cameraStandIn'));
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
