@@ -1,0 +1,3 @@
+import { PusatKeamanan } from '../../admin/security/PusatKeamanan';
+
+export default PusatKeamanan;

@@ -1,0 +1,3 @@
+import { LaporanKerja } from '../../admin/reports/LaporanKerja';
+
+export default LaporanKerja;

@@ -1,0 +1,3 @@
+import { KelolaPengumuman } from '../../admin/announcements/KelolaPengumuman';
+
+export default KelolaPengumuman;

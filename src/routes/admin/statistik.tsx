@@ -1,0 +1,3 @@
+import { Statistik } from '../../admin/stats/Statistik';
+
+export default Statistik;
