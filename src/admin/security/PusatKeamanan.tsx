@@ -283,8 +283,8 @@ export function EventCard({ ev }: { ev: SecurityEvent }) {
   const target = eventTarget(ev);
   const photo = isRealPhoto(ev.photoUri) ? ev.photoUri : undefined;
   const area = touchArea(4);
-  const body = (
-    <Row gap={12} align="flex-start">
+  const lines = (
+    <>
       <Badge icon={look.icon} color={look.color} size={32} />
       <View style={styles.fill}>
         <T w="semibold" size={13}>
@@ -304,23 +304,30 @@ export function EventCard({ ev }: { ev: SecurityEvent }) {
           </T>
         ) : null}
       </View>
-      {photo && !open ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Perbesar foto bukti" hitSlop={area.hitSlop} onPress={() => setOpen(true)}>
-          <Image source={{ uri: photo }} style={styles.thumb} resizeMode="cover" />
-        </Pressable>
-      ) : null}
       {!photo && target ? <Icon name="right" size={18} color={C.muted} /> : null}
-    </Row>
+    </>
   );
+  // The photo sits beside the pressable part, not inside it, so a tap on it never opens the target.
   return (
     <View style={styles.event}>
-      {target ? (
-        <Pressable accessibilityRole="button" onPress={() => router.push(target)} style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}>
-          {body}
-        </Pressable>
-      ) : (
-        body
-      )}
+      <Row gap={12} align="flex-start">
+        {target ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push(target)}
+            style={({ pressed }) => [styles.eventLines, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            {lines}
+          </Pressable>
+        ) : (
+          <View style={styles.eventLines}>{lines}</View>
+        )}
+        {photo && !open ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Perbesar foto bukti" hitSlop={area.hitSlop} onPress={() => setOpen(true)}>
+            <Image source={{ uri: photo }} style={styles.thumb} resizeMode="cover" />
+          </Pressable>
+        ) : null}
+      </Row>
       {photo && open ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Perkecil foto bukti" onPress={() => setOpen(false)} style={styles.proof}>
           <Image source={{ uri: photo }} style={styles.photo} resizeMode="contain" />
@@ -351,6 +358,7 @@ const styles = StyleSheet.create({
     ...shadow.soft,
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
+  eventLines: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   event: { gap: 10, padding: 14, borderRadius: radius.card, backgroundColor: C.white, ...shadow.soft },
   thumb: { width: 48, height: 60, borderRadius: 10, backgroundColor: C.panel },
   proof: { gap: 6 },
