@@ -199,7 +199,7 @@ function ScoreCard({ o }: { o: SecurityOverview }) {
     <Card>
       <Row gap={14}>
         <View style={[styles.ring, { borderColor: look.fg, backgroundColor: look.bg }]}>
-          <T w="semibold" size={24} color={look.fg}>
+          <T w="semibold" size={24} color={look.fg} testID="protection-score">
             {String(o.score)}
           </T>
           <T size={10} color={look.fg}>
@@ -211,7 +211,9 @@ function ScoreCard({ o }: { o: SecurityOverview }) {
             <T w="semibold" size={14}>
               Tingkat perlindungan
             </T>
-            <Pill label={look.label} fg={look.fg} bg={look.bg} />
+            <View testID="protection-level">
+              <Pill label={look.label} fg={look.fg} bg={look.bg} />
+            </View>
           </Row>
           <T size={12} color={C.text2}>
             {look.text}

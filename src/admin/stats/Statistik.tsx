@@ -85,7 +85,7 @@ function Figure({ value, label, color }: { value: string; label: string; color: 
 
 function ChartColumn({ col }: { col: Column }) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="chart-day">
       <View style={styles.barArea}>
         {col.height === null ? (
           <View style={[styles.flat, { backgroundColor: col.color }]} />
@@ -133,7 +133,7 @@ function TopRow({ place, t }: { place: number; t: TopLate }) {
       </T>
       <Avatar seed={t.e.avatarSeed} uri={t.e.photo} size={36} />
       <View style={styles.fill}>
-        <T w="medium" size={13} numberOfLines={1}>
+        <T w="medium" size={13} numberOfLines={1} testID="top-name">
           {t.e.name}
         </T>
         <T size={11} color={C.muted} numberOfLines={1}>
