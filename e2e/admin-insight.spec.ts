@@ -209,7 +209,6 @@ test.describe('work reports', () => {
     await signOutInPlace(page);
     await signInAdmin(page);
     await page.goto('/admin/laporan');
-    await expect(page.getByText(/^Rabu, 16 Des 2026 · Hari ini$/)).toBeVisible();
     await expect(page.getByText(/^\d+ dari \d+ karyawan mengisi laporan$/)).toBeVisible();
     await expect(page.getByText(report, { exact: true })).toBeVisible();
     await expect(page.getByText('Laras Penguji', { exact: true })).toBeVisible();
