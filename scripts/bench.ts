@@ -1,5 +1,6 @@
 // Benchmarks: `npm run bench`. Prints one plain table; every step is bounded in time and stays on 127.0.0.1.
 //   store    building the seeded demo store
+//   stats    the admin statistics' loader over 1000 active employees and 31 days of their records
 //   server   reads and check-ins against the local server from 50 concurrent clients, with a count of the records
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
 //   browser  navigation to a usable sign-in screen in Chromium; a QR code held in front of the scanner's (fake) camera
@@ -16,12 +17,19 @@ import { exportApp, webScripts } from '../e2e/support/exportApp';
 import { holdInFront, installFakeCamera, preloadPicture, qrImage, waitForCamera } from '../e2e/support/fakeCamera';
 import { freePort, HOST, stop, tail, type Child } from '../e2e/support/processes';
 import { DEMO_DATE, DEMO_NOW, startServer } from '../e2e/support/server';
+import { loadStats, type StatsSource } from '../src/admin/stats/statsLogic';
+import { addDays, ymd } from '../src/domain/dates';
+import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
 import { createStore } from '../src/repository/demo/store';
 
 process.env.TZ = 'Asia/Jakarta';
 
 const STORE_RUNS = 20;
 const STORE_TARGET_MS = 20;
+const STATS_RUNS = 5;
+const STATS_EMPLOYEES = 1000;
+const STATS_DAYS = 31;
+const STATS_TARGET_MS = 150;
 const CLIENTS = 50;
 const MAX_REQUESTS = 2000;
 const MAX_PHASE_MS = 10000;
@@ -84,6 +92,75 @@ function benchStore(): void {
   const mid = median(times);
   const verdict = mid < STORE_TARGET_MS ? 'within' : 'OVER';
   row('store', `createStore(), median of ${STORE_RUNS}`, ms(mid), `${verdict} target < ${STORE_TARGET_MS} ms; first ${ms(times[0])}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; ${records} attendance records`);
+}
+
+// ---- stats -------------------------------------------------------------------------------------------
+
+/** An organisation of `count` active employees in ten units on three shifts, with `days` days of their records up to today. */
+function statsOrganisation(now: Date, count: number, days: number) {
+  const shifts: Shift[] = [
+    { id: 'pagi', name: 'Pagi', start: '08:00', end: '17:00', days: [1, 2, 3, 4, 5], toleranceMin: 10 },
+    { id: 'siang', name: 'Siang', start: '13:00', end: '21:00', days: [1, 2, 3, 4, 5, 6], toleranceMin: 10 },
+    { id: 'harian', name: 'Harian', start: '07:00', end: '15:00', days: [0, 1, 2, 3, 4, 5, 6], toleranceMin: 5 },
+  ];
+  const employees: Employee[] = Array.from({ length: count }, (_, i) => ({
+    id: `e${i}`, nik: '', name: `Karyawan ${i}`, email: `k${i}@bench.id`, phone: '', unit: `Unit ${i % 10}`, position: 'Staf',
+    shiftId: shifts[i % 3].id, joinedAt: '2020-01-01', accountActive: i % 50 !== 0, leaveQuota: 12, avatarSeed: i, deviceId: null,
+    faceEnrolled: true,
+  }));
+  const records: AttendanceRecord[] = [];
+  for (let d = days - 1; d >= 0; d -= 1) {
+    const date = ymd(addDays(now, -d));
+    const at = new Date(`${date}T08:05:00`).toISOString();
+    employees.forEach((e, i) => {
+      if ((i + d) % 10 === 0) return;
+      const late = (i * 7 + d) % 5 === 0;
+      records.push({
+        id: `att-${i}-${d}`, employeeId: e.id, date, shiftId: e.shiftId,
+        checkIn: { at, method: 'qr', point: { lat: -6.2, lng: 106.8 }, distanceM: 5 },
+        status: late ? 'terlambat' : 'tepat', lateMin: late ? (i % 40) + 1 : 0, breaks: [],
+      });
+    });
+  }
+  const holidays: Holiday[] = [{ date: ymd(addDays(now, -9)), name: 'Libur', kind: 'nasional' }];
+  const leaves: LeaveRequest[] = employees.slice(0, 200).map((e, i) => ({
+    id: `l${i}`, employeeId: e.id, kind: 'cuti', from: ymd(addDays(now, -(i % 20) - 2)), to: ymd(addDays(now, -(i % 20))), reason: '',
+    days: 3, status: 'disetujui', createdAt: now.toISOString(),
+  }));
+  return { shifts, employees, records, holidays, leaves };
+}
+
+async function benchStats(): Promise<void> {
+  const now = new Date(DEMO_NOW);
+  const org = statsOrganisation(now, STATS_EMPLOYEES, STATS_DAYS);
+  const source: StatsSource = {
+    listEmployees: async () => org.employees,
+    listShifts: async () => org.shifts,
+    listRange: async () => org.records,
+    listHolidays: async () => org.holidays,
+    listLeaves: async () => org.leaves,
+  };
+  const times: number[] = [];
+  const references: number[] = [];
+  for (let i = 0; i < STATS_RUNS; i += 1) {
+    const t0 = performance.now();
+    await loadStats(source, now);
+    times.push(performance.now() - t0);
+    // The reference: indexing every record once by employee and day, the least any per-record figure needs.
+    const r0 = performance.now();
+    const index = new Map<string, AttendanceRecord>();
+    for (const a of org.records) index.set(`${a.employeeId}|${a.date}`, a);
+    references.push(performance.now() - r0);
+  }
+  const mid = median(times);
+  const ref = median(references);
+  const verdict = mid < STATS_TARGET_MS ? 'within' : 'OVER';
+  row(
+    'stats',
+    `loadStats(), ${STATS_EMPLOYEES} employees × ${STATS_DAYS} days, median of ${STATS_RUNS}`,
+    ms(mid),
+    `${verdict} target < ${STATS_TARGET_MS} ms; ${(mid / Math.max(ref, 0.001)).toFixed(1)}× one index of the records (${ms(ref)}); ${org.records.length} records`,
+  );
 }
 
 // ---- HTTP client -------------------------------------------------------------------------------------
@@ -463,6 +540,7 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
 
   await step('store', 'createStore()', async () => benchStore());
+  await step('stats', 'loadStats()', () => benchStats());
 
   // Outside the browser tests' preferred ports (18787 and on), which a run beside this one may take meanwhile.
   const port = await freePort(18797);
