@@ -169,7 +169,7 @@ function OverviewPart({ o }: { o: SecurityOverview }) {
               left={<Badge icon="alert" color={C.red} size={36} />}
               title={item.employeeName}
               sub={reviewLine(item)}
-              right={<Pill label={`Risiko ${item.risk}`} fg={C.white} bg={C.red} />}
+              right={<Pill label={`Risiko ${item.risk}`} fg={C.red} bg={C.redBg} />}
               onPress={() => router.push({ pathname: '/admin/absensi/[id]', params: { id: item.attendanceId } })}
             />
           ))}
