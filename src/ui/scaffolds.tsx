@@ -181,7 +181,7 @@ export function Tile({ icon, label, sub, color, bg, onPress, height = 104, disab
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
         styles.tile,
