@@ -29,7 +29,7 @@ export function FilterChips<K extends string>({ chips, chosen, onChoose }: Filte
               key={chip.key}
               accessibilityRole="button"
               accessibilityLabel={chip.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(chip.key)}
               style={({ pressed }) => [
                 styles.chip,

@@ -2,7 +2,7 @@
 import * as Application from 'expo-application';
 import * as LocalAuthentication from 'expo-local-authentication';
 import {
-  BIOMETRIC_ERROR_TEXT,
+  NO_SCREEN_LOCK,
   OWNER_CHECK_UNAVAILABLE_TEXT,
   biometricReason,
   remember,
@@ -49,7 +49,7 @@ export async function confirmOwner(prompt: string): Promise<OwnerCheck> {
   try {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     if (level === LocalAuthentication.SecurityLevel.NONE) {
-      return { ok: false, reason: BIOMETRIC_ERROR_TEXT.passcode_not_set };
+      return { ...NO_SCREEN_LOCK };
     }
     const result = await LocalAuthentication.authenticateAsync({
       promptMessage: prompt,

@@ -75,14 +75,14 @@ describe('getDeviceId in the browser', () => {
 });
 
 describe('owner confirmation in the browser', () => {
-  it('reports no fingerprint, no screen lock and no prompt', async () => {
+  it('reports no fingerprint and no screen lock, and answers a confirmation as a phone without a screen lock', async () => {
     const { biometricAvailable, ownerLockReady, askBiometric, confirmOwner } = load();
     await expect(biometricAvailable()).resolves.toBe(false);
     await expect(ownerLockReady()).resolves.toBe(false);
     await expect(askBiometric('Masuk ke Kelvara')).resolves.toBe(false);
     await expect(confirmOwner('Konfirmasi absen')).resolves.toEqual({
       ok: false,
-      reason: 'Konfirmasi sidik jari tidak bisa dijalankan di HP ini.',
+      reason: 'HP ini belum memakai kunci layar. Aktifkan sidik jari atau PIN di Pengaturan HP, lalu coba lagi.',
     });
   });
 

@@ -1,5 +1,5 @@
 // The browser: there is no Android ID (a random id kept in storage stands in) and no biometric hardware to ask.
-import { OWNER_CHECK_UNAVAILABLE_TEXT, remember, type OwnerCheck } from './deviceInfo';
+import { NO_SCREEN_LOCK, remember, type OwnerCheck } from './deviceInfo';
 import { storage } from './storage';
 
 // Labels, the device report and the stored fingerprint sign-in read the same on every platform.
@@ -40,6 +40,7 @@ export async function askBiometric(_prompt: string): Promise<boolean> {
   return false;
 }
 
+// The browser's security level reads "none": the same answer as a phone without a screen lock, and no prompt.
 export async function confirmOwner(_prompt: string): Promise<OwnerCheck> {
-  return { ok: false, reason: OWNER_CHECK_UNAVAILABLE_TEXT };
+  return { ...NO_SCREEN_LOCK };
 }

@@ -26,6 +26,9 @@ export const BIOMETRIC_ERROR_TEXT: Readonly<Record<string, string>> = Object.fre
 export const BIOMETRIC_FAILED_TEXT = 'Konfirmasi gagal. Coba lagi.';
 export const OWNER_CHECK_UNAVAILABLE_TEXT = 'Konfirmasi sidik jari tidak bisa dijalankan di HP ini.';
 
+/** The answer for a device with no screen lock at all: nothing to ask, so no prompt. */
+export const NO_SCREEN_LOCK: OwnerCheck = Object.freeze({ ok: false, reason: BIOMETRIC_ERROR_TEXT.passcode_not_set });
+
 // Own keys only: an error code such as "constructor" must not find Object's prototype.
 export function biometricReason(code: string): string {
   return Object.prototype.hasOwnProperty.call(BIOMETRIC_ERROR_TEXT, code) ? BIOMETRIC_ERROR_TEXT[code] : BIOMETRIC_FAILED_TEXT;

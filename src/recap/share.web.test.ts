@@ -50,11 +50,44 @@ it('downloads a text file that starts with the byte order mark, then lets its UR
   expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
 });
 
-it('downloads the printable page in place of a PDF', async () => {
-  await sharePdf('rekap-absensi-2025-03.pdf', '<p>x</p>');
-  expect(clicked.map((c) => c.name)).toEqual(['rekap-absensi-2025-03.html']);
-  expect(created[0].type).toBe('text/html;charset=utf-8');
-  expect(await textOf(created[0])).toBe('<p>x</p>');
+describe('the PDF through the print dialog', () => {
+  const HTML = '<!DOCTYPE html><html><head><title>Rekap Absensi</title><style>h1{color:#1A10C9}</style></head><body><h1>Rekap</h1><p>x</p></body></html>';
+
+  it('prints this page with only the printable page showing, titled by the file name, and downloads nothing', async () => {
+    document.title = 'Kelvara';
+    const seen: { title: string; text: string | undefined; css: string | undefined }[] = [];
+    const print = jest.spyOn(window, 'print').mockImplementation(() => {
+      seen.push({
+        title: document.title,
+        text: document.getElementById('velunar-print')?.textContent ?? undefined,
+        css: document.getElementById('velunar-print-style')?.textContent ?? undefined,
+      });
+    });
+    await sharePdf('rekap-absensi-2025-03.pdf', HTML);
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(seen[0].title).toBe('rekap-absensi-2025-03');
+    expect(seen[0].text).toBe('Rekapx');
+    // The page's own look applies to printing only.
+    expect(seen[0].css).toMatch(/^#velunar-print\{display:none\}\n@media print\{.*h1\{color:#1A10C9\}\}$/s);
+    expect(clicked).toEqual([]);
+    expect(created).toEqual([]);
+
+    // The app's page comes back once printing is over.
+    window.dispatchEvent(new Event('afterprint'));
+    expect(document.title).toBe('Kelvara');
+    expect(document.getElementById('velunar-print')).toBeNull();
+    expect(document.getElementById('velunar-print-style')).toBeNull();
+  });
+
+  it('fails with the PDF message and leaves the page as it was when the browser cannot print', async () => {
+    document.title = 'Kelvara';
+    jest.spyOn(window, 'print').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    await expect(sharePdf('rekap-absensi-2025-03.pdf', HTML)).rejects.toThrow(PDF_FAILED);
+    expect(document.title).toBe('Kelvara');
+    expect(document.getElementById('velunar-print')).toBeNull();
+  });
 });
 
 it('offers the same names as the phone layer', () => {

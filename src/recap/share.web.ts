@@ -1,4 +1,4 @@
-// The browser: expo-print only calls window.print() and expo-sharing shares only URLs, so a recap file is downloaded instead.
+// The browser: expo-sharing shares only URLs, so a CSV or spreadsheet is downloaded; a PDF goes through the print dialog.
 const BOM = '\uFEFF';
 
 export const PDF_FAILED = 'PDF tidak berhasil dibuat.';
@@ -23,7 +23,43 @@ export async function shareFile(name: string, text: string, mimeType: string): P
   download(name, new Blob([BOM + text], { type: `${mimeType};charset=utf-8` }));
 }
 
-// No PDF printer without a dialog here: the printable page itself is downloaded, to be opened and printed.
+// The browser's own print dialog makes the PDF ("Save as PDF"), as expo-print does on the web: the printable page is laid
+// into this page for printing only, under the file's name as the title, which the browser offers as the PDF's name.
+const PRINT_ID = 'velunar-print';
+
+function removePrintPage(): void {
+  document.getElementById(PRINT_ID)?.remove();
+  document.getElementById(`${PRINT_ID}-style`)?.remove();
+}
+
 export async function sharePdf(name: string, html: string): Promise<void> {
-  download(name.replace(/\.pdf$/i, '') + '.html', new Blob([html], { type: 'text/html;charset=utf-8' }));
+  removePrintPage();
+  const printable = new DOMParser().parseFromString(html, 'text/html');
+  const css = Array.from(printable.querySelectorAll('style'), (style) => style.textContent ?? '').join('\n');
+  const sheet = document.createElement('style');
+  sheet.id = `${PRINT_ID}-style`;
+  sheet.textContent =
+    `#${PRINT_ID}{display:none}\n@media print{html,body{height:auto!important;overflow:visible!important}` +
+    `body>*:not(#${PRINT_ID}){display:none!important}#${PRINT_ID}{display:block}\n${css}}`;
+  const page = document.createElement('div');
+  page.id = PRINT_ID;
+  page.append(...Array.from(printable.body.childNodes, (node) => document.importNode(node, true)));
+
+  const title = document.title;
+  const restore = (): void => {
+    removePrintPage();
+    document.title = title;
+  };
+  document.head.appendChild(sheet);
+  document.body.appendChild(page);
+  document.title = name.replace(/\.pdf$/i, '');
+  // Some browsers return from print() before the dialog closes: the page stays until printing is over.
+  window.addEventListener('afterprint', restore, { once: true });
+  try {
+    window.print();
+  } catch {
+    window.removeEventListener('afterprint', restore);
+    restore();
+    throw new Error(PDF_FAILED);
+  }
 }

@@ -87,7 +87,7 @@ function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
     >

@@ -97,7 +97,8 @@ function DayCell({ day, inMonth, today, selected, early, mark, onPick }: DayCell
     <Pressable
       accessibilityRole={onPick ? 'button' : undefined}
       accessibilityLabel={label}
-      accessibilityState={onPick ? { disabled: !pickable, selected } : undefined}
+      aria-disabled={onPick ? !pickable : undefined}
+      aria-selected={onPick ? selected : undefined}
       disabled={!pickable}
       onPress={pickable ? () => onPick(day) : undefined}
       style={[styles.cellWidth, styles.cell, { backgroundColor: bg }, today && !selected && styles.today, faded && styles.early]}
@@ -135,7 +136,7 @@ export function MonthSwitch({ month, onChange, max }: MonthSwitchProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Bulan berikutnya"
-        accessibilityState={{ disabled: atMax }}
+        aria-disabled={atMax}
         disabled={atMax}
         hitSlop={area.hitSlop}
         style={[area.style, atMax && styles.capped]}

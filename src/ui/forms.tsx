@@ -6,6 +6,7 @@ import { MIN_PASSWORD } from '../domain/constants';
 import { notify } from './dialogs';
 import { Icon } from './icons';
 import { Field, FieldLabel, type FieldProps } from './primitives/Field';
+import { FOCUS_RING } from './primitives/focusRing';
 import { T } from './primitives/T';
 import { touchArea } from './primitives/touchArea';
 import { C, font, radius, shadow } from './theme';
@@ -116,10 +117,13 @@ export interface TextAreaProps {
 }
 
 export function TextArea({ label, value, onChangeText, placeholder }: TextAreaProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.column}>
       <FieldLabel text={label} />
       <TextInput
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -127,7 +131,7 @@ export function TextArea({ label, value, onChangeText, placeholder }: TextAreaPr
         placeholderTextColor={C.muted}
         multiline
         textAlignVertical="top"
-        style={styles.area}
+        style={[styles.area, FOCUS_RING.input, focused && FOCUS_RING.box]}
       />
     </View>
   );

@@ -61,7 +61,8 @@ export function PhotoPicker({ uri, seed, size = 84, front = false, onChange }: P
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ubah foto profil"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={() => setSheet(true)}
         style={{ width: size, height: size }}

@@ -7,6 +7,7 @@ import { Icon, type IconName } from './icons';
 import { Illus, Facets } from './illustrations';
 import { TAB_SPACE } from './navigators/constants';
 import { NoticeBell } from './widgets';
+import { FitLabel } from './primitives/FitLabel';
 import { T } from './primitives/T';
 import { touchArea } from './primitives/touchArea';
 import { C, radius, shadow } from './theme';
@@ -181,7 +182,7 @@ export function Tile({ icon, label, sub, color, bg, onPress, height = 104, disab
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
         styles.tile,
@@ -190,9 +191,9 @@ export function Tile({ icon, label, sub, color, bg, onPress, height = 104, disab
       ]}
     >
       <Illus icon={icon} color={color} bg={bg} size={52} />
-      <T w="medium" size={12} color={C.text2} numberOfLines={1}>
+      <FitLabel w="medium" size={12} color={C.text2}>
         {label}
-      </T>
+      </FitLabel>
       {sub ? (
         <T size={10} color={C.muted} numberOfLines={1}>
           {sub}
@@ -275,9 +276,9 @@ function MenuButton({ item }: { item: MenuItem }) {
           </View>
         ) : null}
       </View>
-      <T w="medium" size={11} center numberOfLines={1}>
+      <FitLabel w="medium" size={11} center>
         {item.label}
-      </T>
+      </FitLabel>
     </Pressable>
   );
 }

@@ -52,7 +52,7 @@ export function Segmented({ items, value, onChange }: SegmentedProps) {
             key={item.key}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(item.key)}
             style={[styles.segment, selected && styles.selected]}
           >

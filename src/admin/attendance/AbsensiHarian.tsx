@@ -81,7 +81,7 @@ function DaySwitch({ title, atToday, onPrev, onNext }: DaySwitchProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Hari berikutnya"
-        accessibilityState={{ disabled: atToday }}
+        aria-disabled={atToday}
         disabled={atToday}
         hitSlop={area.hitSlop}
         style={[area.style, { opacity: atToday ? 0.3 : 1 }]}

@@ -31,7 +31,7 @@ export function Riwayat() {
   const [view, setView] = useState<HistoryView>('daftar');
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const { data, error, reload } = useLoad(() => loadHistory(employeeId, month), [month]);
-  const counts = monthCounts(data?.records);
+  const counts = monthCounts(data?.records, error);
 
   // The home's calendar entry asks for the calendar once; clearing the parameter lets later visits keep the user's choice.
   useFocusEffect(
@@ -52,8 +52,12 @@ export function Riwayat() {
       <Segmented items={VIEWS} value={view} onChange={(key) => setView(key === 'kalender' ? 'kalender' : 'daftar')} />
       <View style={styles.bar}>
         <MonthSwitch month={month} onChange={changeMonth} max={currentMonth()} />
-        <Pill label={`Hadir ${counts.present}`} fg={C.green} bg={C.greenBg} />
-        <Pill label={`Telat ${counts.late}`} fg={C.yellowText} bg={C.yellowBg} />
+        {counts ? (
+          <>
+            <Pill label={`Hadir ${counts.present}`} fg={C.green} bg={C.greenBg} />
+            <Pill label={`Telat ${counts.late}`} fg={C.yellowText} bg={C.yellowBg} />
+          </>
+        ) : null}
       </View>
       {!data ? (
         <Loading error={error} onRetry={reload} />

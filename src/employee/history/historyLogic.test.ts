@@ -117,9 +117,12 @@ describe('dayAction', () => {
   });
 });
 
-test('monthCounts counts records and late ones, zero without data', () => {
+test('monthCounts counts records and late ones, zero while loading, none after a failed load', () => {
   expect(monthCounts(DATA.records)).toEqual({ present: 3, late: 1 });
   expect(monthCounts(undefined)).toEqual({ present: 0, late: 0 });
+  expect(monthCounts(undefined, 'Tidak bisa terhubung ke server.')).toBeNull();
+  // A failed reload keeps the earlier month, and its counts with it.
+  expect(monthCounts(DATA.records, 'Tidak bisa terhubung ke server.')).toEqual({ present: 3, late: 1 });
 });
 
 describe('historyRow', () => {

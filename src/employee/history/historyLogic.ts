@@ -63,7 +63,12 @@ export function dayMark(day: string, data: HistoryData | undefined, today: strin
   return undefined;
 }
 
-export function monthCounts(records: readonly AttendanceRecord[] | undefined): { present: number; late: number } {
+// Zero while the month loads; nothing at all once its load failed, which is no empty month.
+export function monthCounts(
+  records: readonly AttendanceRecord[] | undefined,
+  error: string | null = null,
+): { present: number; late: number } | null {
+  if (!records && error) return null;
   const list = records ?? [];
   return { present: list.length, late: list.filter((a) => a.status === 'terlambat').length };
 }

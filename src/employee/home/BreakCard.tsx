@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AttendanceRecord } from '../../domain/types';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
-import { Badge, Button, C, radius, T } from '../../ui';
+import { Badge, Button, C, FitLabel, radius } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { BREAK_TICK_MS, breakView, failureText } from './breakCardLogic';
 
@@ -52,12 +52,12 @@ export function BreakCard({ today, employeeId, onChange }: BreakCardProps) {
     <View style={[styles.row, { backgroundColor: running ? C.yellowBg : C.panel }]}>
       <Badge icon="coffee" color={running ? C.yellow : C.purple} size={38} />
       <View style={styles.texts}>
-        <T w="semibold" size={13} numberOfLines={1}>
+        <FitLabel w="semibold" size={13}>
           {view.title}
-        </T>
-        <T size={11} color={view.over ? C.red : C.muted} numberOfLines={1}>
+        </FitLabel>
+        <FitLabel size={11} color={view.over ? C.red : C.muted}>
           {view.line}
-        </T>
+        </FitLabel>
       </View>
       {running ? (
         <Button label="Selesai" kind="green" icon="check" height={40} loading={busy} onPress={toggle} style={styles.button} />

@@ -61,7 +61,7 @@ export function Shutter({ label, disabled, onPress }: ShutterProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.shutter, { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 }]}

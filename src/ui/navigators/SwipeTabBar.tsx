@@ -152,7 +152,10 @@ function CentreItem({ item, width, left, selected, h, onPress }: ItemProps & { l
         <>
           <View style={[styles.circle, shadow.tinted(C.sky), pressed && styles.pressed]}>
             <Animated.View style={[styles.disc, { opacity: h }]} />
-            <Icon name={item.icon} size={28} color={C.white} sw={2.4} />
+            {/* A view of its own: the browser paints an absolute disc over an unpositioned icon. */}
+            <View>
+              <Icon name={item.icon} size={28} color={C.white} sw={2.4} />
+            </View>
           </View>
           <T w="semibold" size={10} color={C.white} center numberOfLines={1} style={styles.centreLabel}>
             {item.label}

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 
 import { Icon, type IconName } from '../icons';
 import { C, radius, shadow } from '../theme';
-import { T } from './T';
+import { FitLabel } from './FitLabel';
 
 export type ButtonKind = 'royal' | 'sky' | 'green' | 'yellow' | 'white' | 'soft' | 'pink';
 
@@ -33,7 +33,8 @@ export function Button({ label, kind = 'royal', icon, onPress, loading = false, 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled}
+      aria-busy={loading}
       disabled={disabled || loading}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
@@ -48,9 +49,9 @@ export function Button({ label, kind = 'royal', icon, onPress, loading = false, 
       ) : (
         <>
           {icon ? <Icon name={icon} size={20} sw={2.2} color={look.fg} /> : null}
-          <T w="semibold" size={15} color={look.fg}>
+          <FitLabel w="semibold" size={15} color={look.fg}>
             {label}
-          </T>
+          </FitLabel>
         </>
       )}
     </Pressable>
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
+    gap: 6,
+    paddingHorizontal: 12,
     borderRadius: radius.button,
   },
 });

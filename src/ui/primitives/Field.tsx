@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../icons';
+import { FOCUS_RING } from './focusRing';
 import { C, font, radius, shadow } from '../theme';
 import { T } from './T';
 
@@ -21,17 +22,26 @@ export function FieldLabel({ text }: { text: string }) {
   );
 }
 
-export function Field({ label, icon, right, style, accessibilityLabel, ...input }: FieldProps) {
+export function Field({ label, icon, right, style, accessibilityLabel, onFocus, onBlur, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.column, style]}>
       {label ? <FieldLabel text={label} /> : null}
-      <View style={fieldBox.box}>
+      <View style={[fieldBox.box, focused && FOCUS_RING.box]}>
         {icon ? <Icon name={icon} size={20} color={C.royal} /> : null}
         <TextInput
           placeholderTextColor={C.muted}
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
-          style={styles.input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, FOCUS_RING.input]}
         />
         {right}
       </View>

@@ -24,7 +24,8 @@ export function ListCard({ left, title, sub, subColor = C.muted, right, onPress 
           {title}
         </T>
         {sub ? (
-          <T w="medium" size={12} color={subColor} numberOfLines={1}>
+          // Two lines: a sub-line of figures (the recap's, with overtime) is wider than a phone's row.
+          <T w="medium" size={12} color={subColor} numberOfLines={2}>
             {sub}
           </T>
         ) : null}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { C, font, type FontWeight } from '../theme';
@@ -7,6 +8,7 @@ export interface TProps extends TextProps {
   size?: number;
   color?: string;
   center?: boolean;
+  ref?: Ref<Text>;
 }
 
 // Integer arithmetic keeps 10 × 1.45 at exactly 14.5, so it rounds up to 15.

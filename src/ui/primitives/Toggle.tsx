@@ -13,7 +13,7 @@ export function Toggle({ value, onChange, accessibilityLabel }: ToggleProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={[styles.base, { backgroundColor: value ? C.green : C.line, alignItems: value ? 'flex-end' : 'flex-start' }]}
     >

@@ -1,6 +1,7 @@
 // The small building blocks every screen is made of.
 export { Icon, ICONS, type IconName } from '../icons';
 export { T, type TProps } from './T';
+export { FitLabel, type FitLabelProps } from './FitLabel';
 export { Button, type ButtonKind, type ButtonProps } from './Button';
 export { Badge, type BadgeProps } from './Badge';
 export { Pill, type PillProps } from './Pill';
