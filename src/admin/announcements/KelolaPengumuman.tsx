@@ -90,7 +90,7 @@ function AudiencePill({ unit, chosen, onPress }: { unit: string | null; chosen: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { backgroundColor: chosen ? C.royal : C.panel, opacity: pressed ? 0.85 : 1 }]}
     >

@@ -66,7 +66,7 @@ function DayBar({ title, atToday, onPrev, onNext }: DayBarProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Hari berikutnya"
-        accessibilityState={{ disabled: atToday }}
+        aria-disabled={atToday}
         disabled={atToday}
         hitSlop={area.hitSlop}
         style={[area.style, { opacity: atToday ? 0.3 : 1 }]}

@@ -92,7 +92,7 @@ export function Faq({ q, a }: FaqProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => setOpen((o) => !o)}
       style={({ pressed }) => [styles.faq, { opacity: pressed ? 0.85 : 1 }]}
     >
