@@ -1,5 +1,6 @@
 // Browser tests against the real web build and the local server. Run through `npm run test:e2e`, which builds,
 // serves and passes the addresses in E2E_* settings.
+import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -18,7 +19,8 @@ if (!process.env.E2E_BASE_URL) {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: path.join(os.tmpdir(), 'velunar-e2e-results'),
+  // One results folder per checkout: two checkouts' runs at once must not delete each other's traces.
+  outputDir: path.join(os.tmpdir(), 'velunar-e2e-results', createHash('sha256').update(__dirname).digest('hex').slice(0, 12)),
   // Sized for an 8-core machine: each worker drives one Chromium beside the build and three servers.
   workers: 4,
   fullyParallel: true,
