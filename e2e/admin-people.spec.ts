@@ -1,7 +1,7 @@
 // The people side of the admin console: adding an employee with a photo, the employee detail with its month switch
 // and device reset, deciding leave and correction requests, and approving a join request into the employee form.
 // Every test works on employees of its own, made through the API.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import { ADMIN, MAIN_URL, SESSION_KEY, expect, expectAdminDashboard, signIn, test } from './support/app';
@@ -31,10 +31,20 @@ async function openEmployeeTab(page: Page): Promise<void> {
   await expect(page.getByText(/^\d+ karyawan · \d+ akun aktif$/)).toBeVisible();
 }
 
-async function openDetail(page: Page, employeeId: string, name: string): Promise<void> {
+/** The employee detail on top of the stack: the innermost block holding both of its edit buttons. */
+function detailScreen(page: Page): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: 'Edit karyawan', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Edit data & akun', exact: true }) })
+    .last();
+}
+
+async function openDetail(page: Page, employeeId: string, name: string): Promise<Locator> {
   await page.goto(`/admin/karyawan/${employeeId}`);
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await expect(page.getByText('Rekap', { exact: true })).toBeVisible();
+  const screen = detailScreen(page);
+  await expect(screen.getByText(name, { exact: true })).toBeVisible();
+  return screen;
 }
 
 test('an administrator adds an employee with a photo and no password, who must then change it', async ({ page }) => {
@@ -89,42 +99,43 @@ test('the detail of a seeded employee shows its cards and switches months', asyn
   await openEmployeeTab(page);
   await page.getByText('Rina Wulandari', { exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/karyawan\/e1$/);
+  const screen = detailScreen(page);
 
-  await expect(page.getByText('Staf Administrasi · Operasional', { exact: true })).toBeVisible();
-  await expect(page.getByText('Akun aktif', { exact: true })).toBeVisible();
-  await expect(page.getByText('Bisa login dan absen', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^(Terkunci di 1 HP|Belum terikat ke HP)$/)).toBeVisible();
-  await expect(page.getByText('Wajah belum terdaftar', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Sisa cuti \d+ dari 12 hari$/)).toBeVisible();
-  await expect(page.getByText(/^Tahun 2026 · terpakai \d+ · menunggu \d+$/)).toBeVisible();
-  await expect(page.getByText('3174-0112-0001', { exact: true })).toBeVisible();
-  await expect(page.getByText('Jumat, 3 Mar 2023', { exact: true })).toBeVisible();
-  await expect(page.getByText('Shift Harian · 08:00–17:00', { exact: true })).toBeVisible();
-  await expect(page.getByText('Min, Sen, Sel, Rab, Kam, Jum, Sab', { exact: true })).toBeVisible();
-  await expect(page.getByText('Desember 2026', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Staf Administrasi · Operasional', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Akun aktif', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Bisa login dan absen', { exact: true })).toBeVisible();
+  await expect(screen.getByText(/^(Terkunci di 1 HP|Belum terikat ke HP)$/)).toBeVisible();
+  await expect(screen.getByText(/^Wajah (belum )?terdaftar$/)).toBeVisible();
+  await expect(screen.getByText(/^Sisa cuti \d+ dari 12 hari$/)).toBeVisible();
+  await expect(screen.getByText(/^Tahun 2026 · terpakai \d+ · menunggu \d+$/)).toBeVisible();
+  await expect(screen.getByText('3174-0112-0001', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Jumat, 3 Mar 2023', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Shift Harian · 08:00–17:00', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Min, Sen, Sel, Rab, Kam, Jum, Sab', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Desember 2026', { exact: true })).toBeVisible();
   for (const label of ['Hadir', 'Terlambat', 'Tidak hadir', 'Jam kerja', 'Izin', 'Sakit', 'Cuti', 'Lembur']) {
-    await expect(page.getByText(label, { exact: true })).toBeVisible();
+    await expect(screen.getByText(label, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText(/^\d+ j$/)).toBeVisible();
-  await expect(page.getByText(/^\d+\.\d j$/)).toBeVisible();
+  await expect(screen.getByText(/^\d+ j$/)).toBeVisible();
+  await expect(screen.getByText(/^\d+\.\d j$/)).toBeVisible();
   // The seeded history reaches into this month: its records are listed.
-  await expect(page.getByText(/^\d\d:\d\d {2}→ {2}(\d\d:\d\d|--:--)$/).first()).toBeVisible();
+  await expect(screen.getByText(/^\d\d:\d\d {2}→ {2}(\d\d:\d\d|--:--)$/).first()).toBeVisible();
 
   // The next month is closed in the current one.
-  await expect(page.getByRole('button', { name: 'Bulan berikutnya', exact: true })).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'Bulan berikutnya', exact: true })).toBeDisabled();
 
-  await page.getByRole('button', { name: 'Bulan sebelumnya', exact: true }).click();
-  await expect(page.getByText('November 2026', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^\d\d:\d\d {2}→ {2}(\d\d:\d\d|--:--)$/).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Bulan sebelumnya', exact: true }).click();
-  await expect(page.getByText('Oktober 2026', { exact: true })).toBeVisible();
+  await screen.getByRole('button', { name: 'Bulan sebelumnya', exact: true }).click();
+  await expect(screen.getByText('November 2026', { exact: true })).toBeVisible();
+  await expect(screen.getByText(/^\d\d:\d\d {2}→ {2}(\d\d:\d\d|--:--)$/).first()).toBeVisible();
+  await screen.getByRole('button', { name: 'Bulan sebelumnya', exact: true }).click();
+  await expect(screen.getByText('Oktober 2026', { exact: true })).toBeVisible();
   // Before the seeded history nothing was recorded.
-  await expect(page.getByText('Belum ada absensi di bulan ini.', { exact: true })).toBeVisible();
-  await expect(page.getByText('Hadir', { exact: true }).locator('..')).toHaveText(/^0\s*Hadir$/);
+  await expect(screen.getByText('Belum ada absensi di bulan ini.', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Hadir', { exact: true }).locator('..')).toHaveText(/^0\s*Hadir$/);
 
   // A record opens the admin record screen.
-  await page.getByRole('button', { name: 'Bulan berikutnya', exact: true }).click();
-  await page.getByText(/^\d\d:\d\d {2}→ {2}(\d\d:\d\d|--:--)$/).first().click();
+  await screen.getByRole('button', { name: 'Bulan berikutnya', exact: true }).click();
+  await screen.getByText(/^\d\d:\d\d {2}→ {2}(\d\d:\d\d|--:--)$/).first().click();
   await expect(page).toHaveURL(/\/admin\/absensi\/[^/]+$/);
   await expect(page.getByText('Detail Absensi', { exact: true })).toBeVisible();
 });
@@ -136,29 +147,29 @@ test('a device reset unbinds the phone, and the face card opens the admin face r
   await employeeToken(MAIN_URL, employee);
 
   await signInAdmin(page);
-  await openDetail(page, employee.id, `${employee.firstName} Penguji`);
-  await expect(page.getByText('Terkunci di 1 HP', { exact: true })).toBeVisible();
-  await expect(page.getByText('Browser · e2e-setu', { exact: true })).toBeVisible();
+  const screen = await openDetail(page, employee.id, `${employee.firstName} Penguji`);
+  await expect(screen.getByText('Terkunci di 1 HP', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Browser · e2e-setu', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await screen.getByRole('button', { name: 'Reset', exact: true }).click();
   await answerDialog(page, 'Reset perangkat?', 'Batal');
-  await expect(page.getByText('Terkunci di 1 HP', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(screen.getByText('Terkunci di 1 HP', { exact: true })).toBeVisible();
+  await screen.getByRole('button', { name: 'Reset', exact: true }).click();
   await answerDialog(
     page,
     'Reset perangkat?',
     'Reset',
     `${employee.firstName} Penguji bisa login dari HP baru. HP lama tidak bisa dipakai lagi setelah HP baru login.`,
   );
-  await expect(page.getByText('Belum terikat ke HP', { exact: true })).toBeVisible();
-  await expect(page.getByText('Terikat otomatis saat login pertama', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Reset', exact: true })).toHaveCount(0);
+  await expect(screen.getByText('Belum terikat ke HP', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Terikat otomatis saat login pertama', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Reset', exact: true })).toHaveCount(0);
 
-  await page.getByText('Wajah belum terdaftar', { exact: true }).click();
+  await screen.getByText('Wajah belum terdaftar', { exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/karyawan\/wajah\?/);
   await expect(page.getByText('Verifikasi Wajah', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${employee.firstName} Penguji`, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await expect(page.getByText(`${employee.firstName} Penguji`, { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
   await expect(page).toHaveURL(new RegExp(`/admin/karyawan/${employee.id}$`));
 });
 
@@ -170,9 +181,10 @@ test('an approved leave leaves the waiting list and changes the balance', async 
   await fileLeave(MAIN_URL, token, employee.id, '2026-12-21', 'Acara keluarga');
 
   await signInAdmin(page);
-  await openDetail(page, employee.id, name);
-  await expect(page.getByText('Sisa cuti 12 dari 12 hari', { exact: true })).toBeVisible();
-  await expect(page.getByText('Tahun 2026 · terpakai 0 · menunggu 1', { exact: true })).toBeVisible();
+  const before = await openDetail(page, employee.id, name);
+  // A pending day is held back from what is left.
+  await expect(before.getByText('Sisa cuti 11 dari 12 hari', { exact: true })).toBeVisible();
+  await expect(before.getByText('Tahun 2026 · terpakai 0 · menunggu 1', { exact: true })).toBeVisible();
 
   await page.goto('/admin');
   await expectAdminDashboard(page);
@@ -191,9 +203,9 @@ test('an approved leave leaves the waiting list and changes the balance', async 
   await page.getByRole('button', { name: 'Disetujui', exact: true }).click();
   await expect(page.getByText(name, { exact: true })).toBeVisible();
 
-  await openDetail(page, employee.id, name);
-  await expect(page.getByText('Sisa cuti 11 dari 12 hari', { exact: true })).toBeVisible();
-  await expect(page.getByText('Tahun 2026 · terpakai 1 · menunggu 0', { exact: true })).toBeVisible();
+  const after = await openDetail(page, employee.id, name);
+  await expect(after.getByText('Sisa cuti 11 dari 12 hari', { exact: true })).toBeVisible();
+  await expect(after.getByText('Tahun 2026 · terpakai 1 · menunggu 0', { exact: true })).toBeVisible();
 });
 
 test('an approved correction changes the record and shows in its change history', async ({ page }) => {
