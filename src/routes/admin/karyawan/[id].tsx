@@ -1,0 +1,3 @@
+import { DetailKaryawan } from '../../../admin/employees/DetailKaryawan';
+
+export default DetailKaryawan;

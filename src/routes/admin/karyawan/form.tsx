@@ -1,0 +1,3 @@
+import { EmployeeForm } from '../../../admin/employees/EmployeeForm';
+
+export default EmployeeForm;

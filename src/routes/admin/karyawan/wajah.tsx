@@ -1,0 +1,3 @@
+import { WajahKaryawan } from '../../../admin/employees/WajahKaryawan';
+
+export default WajahKaryawan;

@@ -1,0 +1,3 @@
+import { Persetujuan } from '../../admin/approvals/Persetujuan';
+
+export default Persetujuan;
