@@ -248,7 +248,7 @@ function ShiftChip({ shift, selected, onPress }: ShiftChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, { backgroundColor: selected ? C.royal : C.white, opacity: pressed ? 0.85 : 1 }]}
     >
