@@ -173,7 +173,8 @@ test('switched-off QR check-in and breaks leave the employee app and are refused
 
   const phone = await adminPhone(browser, page);
   await phone.goto('/admin/fitur');
-  await expect(phone.getByText('Pengaturan Fitur', { exact: true })).toBeVisible();
+  await expect(phone).toHaveURL(/\/admin\/fitur$/);
+  await expect(phone.getByText(/^15 dari 20 fitur aktif · berlaku untuk semua karyawan$/)).toBeVisible();
   const save = phone.getByRole('button', { name: 'Tersimpan', exact: true });
   await expect(save).toBeDisabled();
   await phone.getByRole('switch', { name: 'Check-In lewat QR Code', exact: true }).click();
@@ -261,7 +262,7 @@ test("a holiday added for today stops the employee's check-in, and deleting it o
   try {
     await signInEmployee(page, employee);
     await openCheckInTab(page);
-    await expect(page.getByText('Hari ini libur', { exact: true })).toBeVisible();
+    await expect(page.getByText('Hari ini libur', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Ulang tahun toko. Check-In tidak diperlukan. Selamat beristirahat!', { exact: true })).toBeVisible();
     const refused = await checkInByAdmin(employee.id);
     expect(messageOf(refused)).toBe('Hari ini libur: Ulang tahun toko. Check-In tidak diperlukan.');

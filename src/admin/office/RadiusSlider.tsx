@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutCha
 
 import { C, T } from '../../ui';
 import { NoSwipe } from '../../ui/navigators/NoSwipe';
+import { tapX } from './tapX';
 import { KNOB_WIDTH, knobLeft, RADIUS_MAX_M, RADIUS_MIN_M, radiusAt, radiusFraction } from './officeLogic';
 
 export interface RadiusSliderProps {
@@ -15,7 +16,10 @@ export function RadiusSlider({ value, onChange }: RadiusSliderProps) {
   // 1 until laid out, so a tap before the first layout still gives a bound rather than a division by zero.
   const [width, setWidth] = useState(1);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width || 1);
-  const onPress = (event: GestureResponderEvent) => onChange(radiusAt(event.nativeEvent.locationX, width));
+  const onPress = (event: GestureResponderEvent) => {
+    const x = tapX(event);
+    if (Number.isFinite(x)) onChange(radiusAt(x, width));
+  };
 
   return (
     <NoSwipe>
