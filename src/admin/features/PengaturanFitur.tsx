@@ -144,7 +144,7 @@ function FlagRow({ row, draft, onSwitch }: FlagRowProps) {
           {state.sub}
         </T>
       </View>
-      <View pointerEvents={state.disabled ? 'none' : 'auto'} accessibilityElementsHidden={state.disabled}>
+      <View pointerEvents={state.disabled ? 'none' : 'auto'}>
         <Toggle
           value={state.on}
           accessibilityLabel={row.title}
