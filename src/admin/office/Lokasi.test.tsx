@@ -15,6 +15,7 @@ jest.mock('../../repository', () => ({
   },
 }));
 jest.mock('../../frame/position', () => ({ getPosition: (...args: unknown[]) => mockGetPosition(...args) }));
+jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) } }));
 
 const { router } = jest.requireMock<{ router: Record<'push' | 'replace', jest.Mock> }>('expo-router');
