@@ -148,6 +148,17 @@ it('a failed pill save leaves the office as it was', async () => {
   expect(screen.getByText('QR tetap: KODE-1. Mudah dicetak, tapi fotonya bisa disebar.')).toBeTruthy();
 });
 
+it('a tap on the radius bar sets the radius at that point, to the step', async () => {
+  await showScreen(<Lokasi />, PHONE);
+  const bar = screen.getByTestId('radius-slider');
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 36 } } });
+  await act(async () => fireEvent.press(bar, { nativeEvent: { locationX: 100 } }));
+  expect(screen.getByText('265 m')).toBeTruthy();
+  await act(async () => fireEvent.press(bar, { nativeEvent: { locationX: 0 } }));
+  expect(screen.getAllByText('25 m')).toHaveLength(2);
+  expect(mockRepo.saveOffice).not.toHaveBeenCalled();
+});
+
 it('opens the kiosk set-up', async () => {
   await showScreen(<Lokasi />, PHONE);
   await pressButton('Buka Mode Kios QR');

@@ -82,8 +82,8 @@ export function Lokasi() {
     if (order.mayShow(ticket)) setOffice(answer);
   };
 
+  // Only the button waits for a running fix; the top bar's icon may ask again.
   const locateMe = async () => {
-    if (locating) return;
     setLocating(true);
     try {
       const fix = await getPosition('gps', { lat: 0, lng: 0 });
