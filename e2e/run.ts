@@ -59,19 +59,22 @@ async function main(chromiumPath: string): Promise<number> {
   const offlinePort = await freePort(base + 2, [mainPort, twoStepPort]);
   const kioskPort = await freePort(base + 3, [mainPort, twoStepPort, offlinePort]);
   const accountPort = await freePort(base + 4, [mainPort, twoStepPort, offlinePort, kioskPort]);
+  // The office and settings screens' tests change the whole organisation's office, features, shifts and holidays.
+  const officePort = await freePort(base + 5, [mainPort, twoStepPort, offlinePort, kioskPort, accountPort]);
   const api = (port: number) => `http://${HOST}:${port}/api`;
 
   // The two-step test changes the administrator's sign-in: it gets a server (and so a build) of its own.
   // So do the kiosk test (the office's QR mode) and the account tests (passwords, the administrator's two-step).
   const dist = {
     main: path.join(work, 'web-main'), twoStep: path.join(work, 'web-two-step'), offline: path.join(work, 'web-offline'),
-    kiosk: path.join(work, 'web-kiosk'), account: path.join(work, 'web-account'),
+    kiosk: path.join(work, 'web-kiosk'), account: path.join(work, 'web-account'), office: path.join(work, 'web-office'),
   };
   await build('main', dist.main, api(mainPort));
   await build('two-step', dist.twoStep, api(twoStepPort));
   await build('not-connected', dist.offline, undefined);
   await build('kiosk', dist.kiosk, api(kioskPort));
   await build('account', dist.account, api(accountPort));
+  await build('office', dist.office, api(officePort));
 
   const serve = (name: string, port: number, distDir: string) =>
     startServer({ name, port, distDir, uploadsDir: path.join(work, `uploads-${name}`), logFile: path.join(work, 'logs', `server-${name}.log`) })
@@ -86,6 +89,7 @@ async function main(chromiumPath: string): Promise<number> {
     serve('kiosk', kioskPort, dist.kiosk),
     serve('account', accountPort, dist.account),
   ]);
+  const officeServer = await serve('office', officePort, dist.office);
   console.log(
     `e2e: servers at ${mainServer.url}, ${twoStepServer.url} (two-step), ${offlineServer.url} (not connected), ` +
       `${kioskServer.url} (kiosk) and ${accountServer.url} (account)`,
@@ -101,6 +105,7 @@ async function main(chromiumPath: string): Promise<number> {
       E2E_OFFLINE_URL: offlineServer.url,
       E2E_KIOSK_URL: kioskServer.url,
       E2E_ACCOUNT_URL: accountServer.url,
+      E2E_OFFICE_URL: officeServer.url,
       E2E_DEMO_NOW: DEMO_NOW,
       E2E_SERVER_STARTED_AT: String(mainServer.startedAt),
     },

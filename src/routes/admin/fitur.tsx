@@ -1,0 +1,3 @@
+import { PengaturanFitur } from '../../admin/features/PengaturanFitur';
+
+export default PengaturanFitur;

@@ -1,0 +1,3 @@
+import { JadwalAdmin } from '../../admin/shifts/JadwalAdmin';
+
+export default JadwalAdmin;

@@ -1,0 +1,3 @@
+import { KalenderLibur } from '../../admin/holidays/KalenderLibur';
+
+export default KalenderLibur;

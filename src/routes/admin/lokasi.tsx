@@ -1,0 +1,3 @@
+import { Lokasi } from '../../admin/office/Lokasi';
+
+export default Lokasi;
