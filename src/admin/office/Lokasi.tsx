@@ -251,7 +251,7 @@ function ModePill({ label, icon, active, onPress }: { label: string; icon: IconN
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.mode, active ? styles.modeActive : styles.modePlain]}
     >

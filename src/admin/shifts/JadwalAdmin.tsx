@@ -121,7 +121,8 @@ export function ShiftCard({ shift, count, color, onSave }: ShiftCardProps) {
               key={day}
               accessibilityRole="checkbox"
               accessibilityLabel={`${DAYS_MINI[day] ?? ''} ${shift.name}`}
-              accessibilityState={{ checked: on, disabled: !editing }}
+              aria-checked={on}
+              aria-disabled={!editing}
               disabled={!editing}
               onPress={() => setDraft({ ...draft, days: toggleDay(draft.days, day) })}
               style={[styles.chip, { backgroundColor: on ? color : C.panel }]}
