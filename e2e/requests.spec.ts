@@ -83,6 +83,8 @@ test('a sick leave with a doctor\'s note chosen in the browser is sent, listed a
   await button(page, 'Kirim pengajuan').dblclick();
   await acceptDialog(page, 'Pengajuan terkirim', '1 hari kerja · menunggu persetujuan Admin HR.');
   await expectRequestList(page);
+  // The form slides away before the list is alone on the page.
+  await expect(button(page, 'Kirim pengajuan')).toHaveCount(0);
   await expect(page.getByText('Sakit · 1 hari', { exact: true })).toBeVisible();
   await expect(page.getByText(dayText(TODAY), { exact: true })).toBeVisible();
   await expect(page.getByText('Menunggu', { exact: true })).toBeVisible();
@@ -147,9 +149,12 @@ test('a forgotten check-out is corrected from the history calendar and listed wi
   await page.goto('/karyawan/pengajuan');
   await expectRequestList(page);
   await page.getByRole('tab', { name: 'Koreksi', exact: true }).click();
-  await expect(page.getByText(`Koreksi ${dayText(YESTERDAY)}`, { exact: true })).toBeVisible();
+  // Beside the approved correction that made the day's record.
+  await expect(page.getByText(`Koreksi ${dayText(YESTERDAY)}`, { exact: true })).toHaveCount(2);
+  await expect(page.getByText('masuk 08:00', { exact: true })).toBeVisible();
   await expect(page.getByText('pulang 17:30', { exact: true })).toBeVisible();
   await expect(page.getByText('Menunggu', { exact: true })).toBeVisible();
+  await expect(page.getByText('Disetujui', { exact: true })).toBeVisible();
 });
 
 test('overtime offers a day checked out 30 minutes or more after the shift, not a claimed one', async ({ page }) => {
@@ -183,6 +188,7 @@ test('overtime offers a day checked out 30 minutes or more after the shift, not 
   expect(posts.count).toBe(1);
 
   await expectRequestList(page);
+  await expect(button(page, 'Kirim pengajuan lembur')).toHaveCount(0);
   await expect(page.getByText(`Lembur ${dayText(TWO_DAYS_AGO)}`, { exact: true })).toBeVisible();
   await expect(page.getByText('1 j 0 m setelah jam pulang', { exact: true })).toBeVisible();
 });

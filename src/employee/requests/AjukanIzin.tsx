@@ -107,7 +107,7 @@ function KindPill({ label, selected, onPress }: { label: string; selected: boole
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.kind, selected ? styles.kindOn : styles.kindOff]}
     >

@@ -90,7 +90,7 @@ function CandidateRow({ a, chosen, onPress }: CandidateRowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={day}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.row, chosen && styles.chosen]}
     >
