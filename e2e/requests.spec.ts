@@ -86,14 +86,15 @@ test('a sick leave with a doctor\'s note chosen in the browser is sent, listed a
   // The form slides away before the list is alone on the page.
   await expect(button(page, 'Kirim pengajuan')).toHaveCount(0);
   await expect(page.getByText('Sakit · 1 hari', { exact: true })).toBeVisible();
-  await expect(page.getByText(dayText(TODAY), { exact: true })).toBeVisible();
+  await expect(page.getByText(dayText(TODAY), { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Menunggu', { exact: true })).toBeVisible();
   expect(posts.count).toBe(1);
 
   const [stored] = await leavesOf(MAIN_URL, admin, employee.id);
   expect(stored).toMatchObject({ kind: 'sakit', from: TODAY, to: TODAY, reason: 'Demam tinggi', days: 1, status: 'menunggu' });
   expect(stored.attachmentUri).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
-  const photo = await fetch(`${MAIN_URL}${stored.attachmentUri}`);
+  // The stored path is served under the API.
+  const photo = await fetch(`${MAIN_URL}/api${stored.attachmentUri}`);
   expect(photo.status).toBe(200);
   expect(photo.headers.get('content-type')).toBe('image/png');
 });

@@ -131,6 +131,9 @@ it('tells a refused camera, ignores a cancelled pick, and removes the photo with
   mockPick.mockResolvedValue({ kind: 'cancelled' });
   await pressButtonAndWait('Galeri');
   expect(screen.queryByLabelText('Foto surat dokter')).toBeNull();
+  mockPick.mockRejectedValue(new Error('Berkas tidak bisa dibaca.'));
+  await pressButtonAndWait('Galeri');
+  expect(mockNotify).toHaveBeenLastCalledWith('Foto belum bisa dipilih', 'Berkas tidak bisa dibaca.');
 
   mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
   await pressButtonAndWait('Galeri');

@@ -1,5 +1,5 @@
 // The leave form: kind, dates, reason and, for sick leave, a photo of the doctor's note.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ymd } from '../../domain/dates';
@@ -33,6 +33,8 @@ export function AjukanIzin() {
   const [attachment, setAttachment] = useState<string | null>(null);
   const [refusal, setRefusal] = useState('');
   const { busy, run } = useSend();
+  // One picker at a time: a second tap while it opens would stack another one.
+  const picking = useRef(false);
   // Only the subtitle needs it; a failed read leaves the neutral one.
   const balance = useLoad(() => repo.leaveBalance(employeeId, Number(today.slice(0, 4))), [employeeId]);
 
@@ -42,12 +44,16 @@ export function AjukanIzin() {
   };
 
   const attach = async (camera: boolean): Promise<void> => {
+    if (picking.current) return;
+    picking.current = true;
     try {
       const picked = await pickLeavePhoto(camera);
       if (picked.kind === 'denied') notify('Izin kamera ditolak', 'Aktifkan izin kamera untuk memotret surat.');
       else if (picked.kind === 'photo') setAttachment(picked.uri);
     } catch (failure) {
       notify('Foto belum bisa dipilih', messageOf(failure));
+    } finally {
+      picking.current = false;
     }
   };
 
