@@ -1,12 +1,13 @@
 // The correction form: the day, what is recorded for it, the right times and a reason.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ymd } from '../../domain/dates';
 import { useEmployeeId } from '../../frame/session';
 import { repo } from '../../repository';
-import { Button, C, Card, Field, goBack, KV, Loading, Row, RoyalScreen, SquareBtn, T } from '../../ui';
+import { Button, C, Card, font, goBack, Icon, KV, Loading, Row, RoyalScreen, SquareBtn, T } from '../../ui';
+import { FieldLabel, fieldBox } from '../../ui/primitives/Field';
 import { DateField, ErrorBox, notify, TextArea, useLoad } from '../../ui/widgets';
 import {
   checkInPlaceholder,
@@ -62,26 +63,13 @@ export function AjukanKoreksi() {
       </Row>
       <RecordedCard view={recorded} error={error} onRetry={reload} />
       <View style={styles.times}>
-        <Field
+        <TimeField
           label="Jam masuk benar"
-          icon="clock"
           value={form.checkIn}
-          onChangeText={(checkIn) => edit({ checkIn })}
+          onChange={(checkIn) => edit({ checkIn })}
           placeholder={checkInPlaceholder(recorded)}
-          keyboardType="numbers-and-punctuation"
-          maxLength={TIME_MAX_LENGTH}
-          style={styles.fill}
         />
-        <Field
-          label="Jam pulang benar"
-          icon="clock"
-          value={form.checkOut}
-          onChangeText={(checkOut) => edit({ checkOut })}
-          placeholder="17:00"
-          keyboardType="numbers-and-punctuation"
-          maxLength={TIME_MAX_LENGTH}
-          style={styles.fill}
-        />
+        <TimeField label="Jam pulang benar" value={form.checkOut} onChange={(checkOut) => edit({ checkOut })} placeholder="17:00" />
       </View>
       {showsTimeHint(form) ? (
         <T size={12} color={C.red}>
@@ -97,6 +85,36 @@ export function AjukanKoreksi() {
       <ErrorBox text={refusal} />
       <Button label="Kirim koreksi" icon="check" loading={busy} disabled={!mayCorrect(form)} onPress={() => void send()} />
     </RoyalScreen>
+  );
+}
+
+interface TimeFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+}
+
+// Half a row wide: the input may shrink below the width a browser gives a text box of its own accord.
+function TimeField({ label, value, onChange, placeholder }: TimeFieldProps) {
+  return (
+    <View style={styles.timeField}>
+      <FieldLabel text={label} />
+      <View style={fieldBox.box}>
+        <Icon name="clock" size={20} color={C.royal} />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={C.muted}
+          keyboardType="numbers-and-punctuation"
+          maxLength={TIME_MAX_LENGTH}
+          autoCorrect={false}
+          style={styles.timeInput}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -133,6 +151,7 @@ function RecordedCard({ view, error, onRetry }: RecordedCardProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   times: { flexDirection: 'row', gap: 10 },
+  timeField: { flex: 1, minWidth: 0, gap: 6 },
+  timeInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontFamily: font.regular, fontSize: 14, color: C.ink, padding: 0 },
 });
