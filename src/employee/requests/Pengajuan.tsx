@@ -28,6 +28,7 @@ export function Pengajuan() {
   const [selected, setSelected] = useState<RequestTab>('izin');
   const { data, error, reload } = useLoad(() => loadRequests(employeeId, new Date().getFullYear()), [employeeId]);
   const tab = shownTab(selected, features);
+  const items = data ? tabItems(features, data) : [];
 
   return (
     <RoyalScreen
@@ -44,9 +45,9 @@ export function Pengajuan() {
             <Empty text={ALL_OFF_TEXT} />
           ) : (
             <>
-              {tabItems(features, data).length > 0 ? (
+              {items.length > 0 ? (
                 <Segmented
-                  items={tabItems(features, data)}
+                  items={items}
                   value={tab}
                   onChange={(key) => {
                     if (isRequestTab(key)) setSelected(key);

@@ -5,8 +5,6 @@ import type { AttendanceRecord, OvertimeInput, OvertimeRequest } from '../../dom
 import { repo } from '../../repository';
 import { hoursMinutes } from './requestListLogic';
 
-export { OVERTIME_MIN };
-
 export const OVERTIME_SUBTITLE = `Dihitung otomatis dari Check-Out · minimal ${OVERTIME_MIN} menit`;
 export const NO_CANDIDATE_TEXT = `Belum ada hari dengan Check-Out ≥ ${OVERTIME_MIN} menit setelah jam pulang yang bisa diajukan.`;
 
