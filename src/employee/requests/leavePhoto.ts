@@ -1,0 +1,17 @@
+// The doctor's note photo: the camera (after its permission) or the gallery, one image at quality 0.5, unedited.
+// The browser takes the same road: the picker opens a file chooser, with the camera where the browser offers one.
+import * as ImagePicker from 'expo-image-picker';
+
+const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5, allowsEditing: false };
+
+export type LeavePhoto = { kind: 'photo'; uri: string } | { kind: 'cancelled' } | { kind: 'denied' };
+
+export async function pickLeavePhoto(camera: boolean): Promise<LeavePhoto> {
+  if (camera) {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'denied' };
+  }
+  const result = camera ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset?.uri ? { kind: 'photo', uri: asset.uri } : { kind: 'cancelled' };
+}

@@ -1,0 +1,3 @@
+import { Pengajuan } from '../../../employee/requests/Pengajuan';
+
+export default Pengajuan;

@@ -1,0 +1,3 @@
+import { AjukanIzin } from '../../../employee/requests/AjukanIzin';
+
+export default AjukanIzin;

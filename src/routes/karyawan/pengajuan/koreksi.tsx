@@ -1,0 +1,3 @@
+import { AjukanKoreksi } from '../../../employee/requests/AjukanKoreksi';
+
+export default AjukanKoreksi;

@@ -1,0 +1,3 @@
+import { AjukanLembur } from '../../../employee/requests/AjukanLembur';
+
+export default AjukanLembur;
