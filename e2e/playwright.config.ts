@@ -20,7 +20,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
   // One results folder per checkout: two checkouts' runs at once must not delete each other's traces.
-  outputDir: path.join(os.tmpdir(), 'velunar-e2e-results', createHash('sha256').update(__dirname).digest('hex').slice(0, 12)),
+  outputDir: path.join(os.tmpdir(), `velunar-e2e-results-${createHash('sha256').update(__dirname).digest('hex').slice(0, 12)}`),
   // Sized for an 8-core machine: each worker drives one Chromium beside the build and three servers.
   workers: 4,
   fullyParallel: true,
