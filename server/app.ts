@@ -57,6 +57,9 @@ const WRONG_PASSWORDS = ['Kata sandi lama salah.', 'Kata sandi salah.'];
 /** What an account on a temporary password may still do: the forced change and what its screen needs. */
 const WHILE_TEMPORARY = new Set(['GET /auth/me', 'POST /auth/password', 'GET /settings']);
 
+/** Operations that may switch off or remove an account, after which its tokens are swept. */
+const ACCOUNT_CHANGES = /^\/(employees(\/|$)|auth\/delete-account$|org\/delete$)/;
+
 /** Operations that check a password or a code the caller types, and which tally their wrong guesses. */
 const GUESSED: Record<string, 'password' | 'code'> = {
   'POST /auth/2fa/enable': 'code',
@@ -360,7 +363,7 @@ export function createApp(options: ServerOptions): http.Server {
       // A password an administrator sets ends every session of the account, even when it is the same as before.
       if (saved) sessions.revokeAccount(saved.id);
     }
-    if (method !== 'GET') sweepSessions();
+    if (method !== 'GET' && ACCOUNT_CHANGES.test(apiPath)) sweepSessions();
     send(res, 200, value === undefined ? {} : value);
   }
 
