@@ -171,7 +171,7 @@ describe('one refused attack per row, and the store as it was', () => {
     ['a day list of the year 1000', 'admin', 'GET', '/attendance?date=1000-01-01', () => undefined, 400, 'VALIDATION', DATE_WINDOW_MESSAGE],
     ['a month of the year 9999', 'e1', 'GET', '/attendance?employeeId=e1&month=9999-01', () => undefined, 400, 'VALIDATION', DATE_WINDOW_MESSAGE],
     ['holidays of the year 9999', 'admin', 'GET', '/holidays?year=9999', () => undefined, 400, 'VALIDATION', DATE_WINDOW_MESSAGE],
-    ['a body nested 10 000 deep', 'admin', 'POST', '/leaves', () => deep, 400, 'VALIDATION', 'Isi permintaan bersarang terlalu dalam (maksimal 10 tingkat).'],
+    ['a sign-in nested 10 000 deep', 'admin', 'POST', '/auth/login', () => deep, 400, 'VALIDATION', 'Isi permintaan bersarang terlalu dalam (maksimal 10 tingkat).'],
     ['a 500 KB employee name', 'admin', 'POST', '/employees', () => employee({ name: big(500000) }), 400, 'VALIDATION', 'Nama terlalu panjang (maksimal 120 karakter).'],
     ['a 500 KB check-out address', 'e1', 'POST', '/attendance/check-out', () => ({ ...checkIn(), address: big(500000) }), 400, 'VALIDATION', 'Alamat terlalu panjang (maksimal 300 karakter).'],
     ['a 300 KB phone model', 'e1', 'POST', '/attendance/check-in', () => checkIn({ device: { ...PHONE, model: big(300000) } }), 400, 'VALIDATION', 'Model HP terlalu panjang (maksimal 100 karakter).'],
@@ -197,6 +197,13 @@ describe('one refused attack per row, and the store as it was', () => {
     expect([res.status, res.json.code]).toEqual([status, code]);
     expect(res.json.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
     expect(snapshot(env.store, true)).toBe(before);
+  });
+
+  test('brackets and quotes inside texts are no nesting', async () => {
+    const reason = `[{"x": [${'['.repeat(20)} \\" ${'{'.repeat(20)}`;
+    const body = { employeeId: 'e1', kind: 'izin', from: '2026-12-21', to: '2026-12-21', reason };
+    const res = await call(env, 'POST', '/leaves', { token: tokens.e1, body });
+    expect([res.status, res.json.reason]).toEqual([200, reason]);
   });
 
   test("the caller's own upload is taken, and served only as the image it is", async () => {

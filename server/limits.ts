@@ -5,6 +5,7 @@ export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const LOCK_MS = 15 * 60 * 1000;
 export const MAX_BODY_DEPTH = 10;
+const MAX_TALLIES = 10000;
 
 /** Tells a wrong guess from other refusals (a locked phone, a missing field), which do not count. */
 export type GuessTest = (error: unknown) => boolean;
@@ -76,12 +77,17 @@ export class AttemptLimiter {
     this.sweep(at);
   }
 
-  // Old tallies go, so a stream of made-up names cannot grow the table without end.
+  // Old tallies go, so a stream of made-up names cannot grow the table without end; past the cap the
+  // oldest go first, down to nine tenths so the next sweep is a thousand failures away.
   private sweep(at: number): void {
-    if (this.tallies.size < 10000) return;
+    if (this.tallies.size < MAX_TALLIES) return;
     for (const [key, tally] of this.tallies) {
       const last = tally.failures[tally.failures.length - 1] ?? 0;
       if (tally.lockedUntil <= at && at - last >= FAILURE_WINDOW_MS) this.tallies.delete(key);
+    }
+    for (const key of this.tallies.keys()) {
+      if (this.tallies.size < MAX_TALLIES * 0.9) break;
+      this.tallies.delete(key);
     }
   }
 }

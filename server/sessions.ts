@@ -26,6 +26,7 @@ export function idleMsFrom(setting: string | undefined): number {
 
 export class Sessions {
   private readonly grants = new Map<string, Entry>();
+  private issued = 0;
 
   constructor(
     private readonly idleMs: number = DEFAULT_IDLE_DAYS * DAY_MS,
@@ -34,6 +35,8 @@ export class Sessions {
 
   /** `password` is the account's current one, for account tokens. */
   issue(grant: Grant, password?: string): string {
+    this.issued += 1;
+    if (this.issued % 1000 === 0) this.dropStale();
     const token = randomBytes(24).toString('base64url');
     this.grants.set(token, {
       grant,
@@ -82,6 +85,12 @@ export class Sessions {
     for (const [token, entry] of this.grants) {
       if (entry.grant.kind === 'account' && !keep(entry.grant.accountId)) this.grants.delete(token);
     }
+  }
+
+  // Tokens nobody uses any more go now and then, so the table does not only grow.
+  private dropStale(): void {
+    const at = this.clock();
+    for (const [token, entry] of this.grants) if (at - entry.lastUsed > this.idleMs) this.grants.delete(token);
   }
 
   revokeKiosks(): void {
