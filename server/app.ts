@@ -112,9 +112,10 @@ export function createApp(options: ServerOptions): http.Server {
   const findGrant = (token: string | undefined): Grant | undefined => sessions.find(token, passwordOf);
   const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? '';
 
-  function send(res: ServerResponse, status: number, value: unknown): void {
+  function send(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
     const text = value === undefined ? '' : JSON.stringify(value);
     res.writeHead(status, {
+      ...extra,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
@@ -125,7 +126,13 @@ export function createApp(options: ServerOptions): http.Server {
   function refuse(res: ServerResponse, error: unknown): void {
     if (error instanceof RepoError) {
       const status = error instanceof HttpRefusal ? error.status : (STATUS[error.code] ?? 400);
-      send(res, status, { code: error.code, message: error.message, ...(error.meta ? { meta: error.meta } : {}) });
+      const wait = error.meta?.retryAfterSec;
+      send(
+        res,
+        status,
+        { code: error.code, message: error.message, ...(error.meta ? { meta: error.meta } : {}) },
+        typeof wait === 'number' ? { 'Retry-After': String(wait) } : {},
+      );
       return;
     }
     log(`[server] fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

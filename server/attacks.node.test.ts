@@ -275,7 +275,9 @@ describe('guessing is limited per account and address', () => {
     const env = await start();
     for (let i = 0; i < 5; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
     const before = snapshot(env.store, true);
-    expectRefusal(await wrong(env, 'e1'), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+    const locked = await wrong(env, 'e1');
+    expectRefusal(locked, 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+    expect(locked.headers['retry-after']).toBe('900');
     expectRefusal(await right(env, 'e1'), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
     // A locked attempt is not even tried: nothing is logged.
     expect(snapshot(env.store, true)).toBe(before);
