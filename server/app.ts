@@ -1,4 +1,5 @@
 // The local attendance server: the REST contract under /api over the demo rules, uploads, and the web build.
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -6,11 +7,15 @@ import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import { RepoError } from '../src/domain/errors';
 import type { ErrorCode } from '../src/domain/types';
 import { createDemoRepository } from '../src/repository/demo';
-import { meFor } from '../src/repository/demo/accounts';
+import { findAccount, meFor } from '../src/repository/demo/accounts';
 import type { Caller } from '../src/repository/demo/caller';
+import { configureDemo } from '../src/repository/demo/config';
 import type { DemoStore } from '../src/repository/demo/store';
+import { checkBody, checkEmployeeBody, checkQuery } from './guard';
+import { AttemptLimiter, jsonNestsDeeper, MAX_BODY_DEPTH, refusedWith } from './limits';
+import { UploadOwners } from './photoRefs';
 import { routes, type Body } from './routes';
-import { Sessions, type Grant } from './sessions';
+import { idleMsFrom, Sessions, type Grant } from './sessions';
 import { imageExt, MAX_UPLOAD_BYTES, MIME_BY_EXT, multipartPart, storeUpload, uploadFile } from './uploads';
 
 export interface ServerOptions {
@@ -19,6 +24,12 @@ export interface ServerOptions {
   /** The web build to serve at "/", when there is one. */
   distDir?: string;
   log?: (line: string) => void;
+  /** The rotating QR key; else the QR_SECRET setting, else a random key made at start. */
+  qrSecret?: string;
+  /** How long an unused token lives; else the SESSION_IDLE_DAYS setting (30 days). */
+  idleMs?: number;
+  /** Milliseconds now, for token ages and attempt locks. */
+  clock?: () => number;
 }
 
 const MAX_JSON_BYTES = 1024 * 1024;
@@ -40,6 +51,22 @@ class HttpRefusal extends RepoError {
 }
 
 const SESSION_ENDED = 'Sesi berakhir. Silakan masuk lagi.';
+const CHANGE_PASSWORD_FIRST = 'Ganti kata sandi sementara Anda terlebih dahulu sebelum memakai aplikasi.';
+const WRONG_PASSWORDS = ['Kata sandi lama salah.', 'Kata sandi salah.'];
+
+/** What an account on a temporary password may still do: the forced change and what its screen needs. */
+const WHILE_TEMPORARY = new Set(['GET /auth/me', 'POST /auth/password', 'GET /settings']);
+
+/** Operations that may switch off or remove an account, after which its tokens are swept. */
+const ACCOUNT_CHANGES = /^\/(employees(\/|$)|auth\/delete-account$|org\/delete$)/;
+
+/** Operations that check a password or a code the caller types, and which tally their wrong guesses. */
+const GUESSED: Record<string, 'password' | 'code'> = {
+  'POST /auth/2fa/enable': 'code',
+  'POST /auth/2fa/disable': 'password',
+  'POST /auth/delete-account': 'password',
+  'POST /org/delete': 'password',
+};
 
 /** Paths of a signed-in account that the server answers itself, outside the route table. */
 const OWN_PATHS = new Set(['/auth/me', '/auth/password', '/kiosk/token', '/kiosk/revoke']);
@@ -63,13 +90,35 @@ const STATIC_TYPES: Record<string, string> = {
 export function createApp(options: ServerOptions): http.Server {
   const { store, uploadsDir, distDir } = options;
   const log = options.log ?? (() => undefined);
-  const sessions = new Sessions();
+  const clock = options.clock ?? Date.now;
+  const sessions = new Sessions(options.idleMs ?? idleMsFrom(process.env.SESSION_IDLE_DAYS), clock);
+  // Never a key built into the app: a bundle that carried it would let anyone compute the kiosk's code.
+  configureDemo({ qrSecret: options.qrSecret ?? (process.env.QR_SECRET || randomBytes(32).toString('hex')) });
+  const wrongLogins = new AttemptLimiter(refusedWith(['INVALID_LOGIN']), clock);
+  const wrongCodes = new AttemptLimiter(refusedWith(['TOTP_INVALID']), clock);
+  const wrongPasswords = new AttemptLimiter(
+    (error) => WRONG_PASSWORDS.some((message) => refusedWith(['VALIDATION'], message)(error)),
+    clock,
+  );
+  const owners = new UploadOwners();
 
-  function send(res: ServerResponse, status: number, value: unknown): void {
+  const passwordOf = (accountId: string): string | undefined => {
+    const account = store.accounts.find((a) => a.id === accountId);
+    const employee = account?.employeeId ? store.employees.find((e) => e.id === account.employeeId) : undefined;
+    // A switched-off account's tokens end then and there, so switching it on again brings none back.
+    if (!account || (account.employeeId && !employee?.accountActive)) return undefined;
+    return account.password;
+  };
+  const findGrant = (token: string | undefined): Grant | undefined => sessions.find(token, passwordOf);
+  const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? '';
+
+  function send(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
     const text = value === undefined ? '' : JSON.stringify(value);
     res.writeHead(status, {
+      ...extra,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
     });
     res.end(text);
   }
@@ -77,7 +126,13 @@ export function createApp(options: ServerOptions): http.Server {
   function refuse(res: ServerResponse, error: unknown): void {
     if (error instanceof RepoError) {
       const status = error instanceof HttpRefusal ? error.status : (STATUS[error.code] ?? 400);
-      send(res, status, { code: error.code, message: error.message, ...(error.meta ? { meta: error.meta } : {}) });
+      const wait = error.meta?.retryAfterSec;
+      send(
+        res,
+        status,
+        { code: error.code, message: error.message, ...(error.meta ? { meta: error.meta } : {}) },
+        typeof wait === 'number' ? { 'Retry-After': String(wait) } : {},
+      );
       return;
     }
     log(`[server] fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
@@ -99,6 +154,9 @@ export function createApp(options: ServerOptions): http.Server {
   async function jsonBody(req: IncomingMessage): Promise<Body> {
     const raw = (await readBody(req, MAX_JSON_BYTES)).toString('utf8');
     if (raw.trim() === '') return {};
+    if (jsonNestsDeeper(raw)) {
+      throw new HttpRefusal(400, 'VALIDATION', `Isi permintaan bersarang terlalu dalam (maksimal ${MAX_BODY_DEPTH} tingkat).`);
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw);
@@ -119,7 +177,7 @@ export function createApp(options: ServerOptions): http.Server {
 
   function accountGrant(req: IncomingMessage): { accountId: string } {
     const token = bearer(req);
-    const grant = sessions.find(token);
+    const grant = findGrant(token);
     if (grant?.kind === 'kiosk') throw new HttpRefusal(403, 'FORBIDDEN', 'Token kios hanya bisa membaca kode QR absensi.');
     const account = grant ? store.accounts.find((a) => a.id === grant.accountId) : undefined;
     // A removed or deactivated account's sessions end with it.
@@ -138,12 +196,26 @@ export function createApp(options: ServerOptions): http.Server {
     return account !== undefined && account.password === DEFAULT_PASSWORD;
   }
 
+  function issueFor(accountId: string): string {
+    return sessions.issue({ kind: 'account', accountId }, passwordOf(accountId));
+  }
+
+  /** The account a typed identifier names, so its e-mail and NIK share one tally; else the text itself. */
+  function guessKey(identifier: string): string {
+    return findAccount(store, identifier)?.id ?? identifier;
+  }
+
+  /** After an operation: tokens of accounts that are gone or switched off end now. */
+  function sweepSessions(): void {
+    sessions.revokeUnless((accountId) => passwordOf(accountId) !== undefined);
+  }
+
   /** Signs a fresh answer's account in under a token of its own, never the demo's guessable one. */
   function withToken<T extends { token: string }>(user: T, caller: Caller): T & { mustChangePassword: boolean } {
     if (!caller.accountId) throw new RepoError('INVALID_LOGIN', 'Sesi tidak berlaku. Masuk dengan kata sandi.');
     return {
       ...user,
-      token: sessions.issue({ kind: 'account', accountId: caller.accountId }),
+      token: issueFor(caller.accountId),
       mustChangePassword: onTemporaryPassword(caller.accountId),
     };
   }
@@ -152,7 +224,7 @@ export function createApp(options: ServerOptions): http.Server {
     const method = req.method ?? 'GET';
 
     if (apiPath === '/uploads' && method === 'POST') {
-      accountGrant(req);
+      const { accountId: uploader } = accountGrant(req);
       const type = req.headers['content-type'] ?? '';
       if (!/^multipart\/form-data/i.test(type)) throw new HttpRefusal(400, 'VALIDATION', 'Unggahan harus berupa formulir multipart.');
       const part = multipartPart(await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024), type, 'file');
@@ -161,14 +233,22 @@ export function createApp(options: ServerOptions): http.Server {
       const ext = imageExt(part);
       if (!ext) throw new HttpRefusal(400, 'INVALID_PHOTO', 'Berkas bukan foto yang didukung.');
       const name = await storeUpload(uploadsDir, part, ext);
+      owners.remember(name, uploader);
       send(res, 200, { path: `/uploads/${name}` });
       return;
     }
     if (apiPath.startsWith('/uploads/') && method === 'GET') {
       const file = uploadFile(uploadsDir, apiPath.slice('/uploads/'.length));
       const bytes = file ? await fs.readFile(file).catch(() => undefined) : undefined;
-      if (!file || !bytes) throw new HttpRefusal(404, 'NOT_FOUND', 'Foto tidak ditemukan.');
-      res.writeHead(200, { 'Content-Type': MIME_BY_EXT[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'private, max-age=3600' });
+      // Served only as the image its bytes are, never as anything a browser would run.
+      const ext = bytes ? imageExt(bytes) : undefined;
+      if (!file || !bytes || !ext || ext !== path.extname(file)) throw new HttpRefusal(404, 'NOT_FOUND', 'Foto tidak ditemukan.');
+      res.writeHead(200, {
+        'Content-Type': MIME_BY_EXT[ext],
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Cache-Control': 'private, max-age=3600',
+      });
       res.end(bytes);
       return;
     }
@@ -178,24 +258,35 @@ export function createApp(options: ServerOptions): http.Server {
       const body = await jsonBody(req);
       const caller: Caller = { accountId: null };
       const repo = createDemoRepository(caller, store);
+      checkBody(body, { photoOk: () => false });
       const totp = typeof body.totp === 'string' ? body.totp : undefined;
-      const user = await repo.login(String(body.identifier ?? ''), String(body.password ?? ''), String(body.deviceId ?? ''), totp);
+      const identifier = typeof body.identifier === 'string' ? body.identifier : '';
+      const who = guessKey(identifier);
+      const address = clientAddress(req);
+      const user = await wrongLogins.attempt(who, address, () =>
+        wrongCodes.attempt(who, address, () =>
+          repo.login(identifier, typeof body.password === 'string' ? body.password : '', typeof body.deviceId === 'string' ? body.deviceId : '', totp),
+        ),
+      );
       send(res, 200, withToken(user, caller));
       return;
     }
     if (method === 'POST' && apiPath === '/auth/renew') {
       const body = await jsonBody(req);
       const token = bearer(req);
-      const grant = sessions.find(token);
-      if (!grant || grant.kind !== 'account') throw new HttpRefusal(401, 'UNAUTHORIZED', SESSION_ENDED);
+      const grant = findGrant(token);
+      if (!token || !grant || grant.kind !== 'account') throw new HttpRefusal(401, 'UNAUTHORIZED', SESSION_ENDED);
       const caller: Caller = { accountId: null };
       const repo = createDemoRepository(caller, store);
-      const user = await repo.loginWithToken(`mock.${grant.accountId}`, String(body.deviceId ?? ''));
-      send(res, 200, withToken(user, caller));
+      const user = await repo.loginWithToken(`mock.${grant.accountId}`, typeof body.deviceId === 'string' ? body.deviceId : '');
+      const answer = withToken(user, caller);
+      // The renewed token is retired: only the fresh one goes on.
+      sessions.revoke(token);
+      send(res, 200, answer);
       return;
     }
     if (method === 'GET' && apiPath === '/kiosk-code') {
-      const grant: Grant | undefined = sessions.find(bearer(req));
+      const grant: Grant | undefined = findGrant(bearer(req));
       if (!grant) throw new HttpRefusal(401, 'UNAUTHORIZED', SESSION_ENDED);
       // A kiosk reads the code on behalf of the organisation's administrator.
       const accountId = grant.kind === 'kiosk' ? (store.accounts.find((a) => a.role === 'admin')?.id ?? null) : grant.accountId;
@@ -209,19 +300,35 @@ export function createApp(options: ServerOptions): http.Server {
     }
     const anonymous = known.some((rt) => rt.anonymous && rt.method === method);
     const accountId = anonymous ? null : accountGrant(req).accountId;
+    if (accountId !== null && onTemporaryPassword(accountId) && !WHILE_TEMPORARY.has(`${method} ${apiPath}`)) {
+      throw new HttpRefusal(403, 'FORBIDDEN', CHANGE_PASSWORD_FIRST);
+    }
+    checkQuery(query);
     const caller: Caller = { accountId };
     const repo = createDemoRepository(caller, store);
+    const admin = store.accounts.some((a) => a.id === accountId && a.role === 'admin');
+    const readBodyChecked = async (): Promise<Body> => {
+      const body = await jsonBody(req);
+      // The stored photo of an edited employee may come back unchanged.
+      const kept = apiPath === '/employees' ? store.employees.find((e) => e.id === body.id)?.photo : undefined;
+      checkBody(body, { photoOk: (ref) => ref === kept || owners.allows(uploadsDir, ref, accountId, admin) });
+      return body;
+    };
 
     if (method === 'GET' && apiPath === '/auth/me') {
       send(res, 200, { ...meFor({ store, caller }), mustChangePassword: onTemporaryPassword(accountId) });
       return;
     }
     if (method === 'POST' && apiPath === '/auth/password') {
-      const body = await jsonBody(req);
-      await repo.changePassword(accountId ?? '', String(body.oldPassword ?? ''), String(body.newPassword ?? ''));
+      const body = await readBodyChecked();
+      const own = accountId ?? '';
+      const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+      await wrongPasswords.attempt(own, clientAddress(req), () =>
+        repo.changePassword(own, text(body.oldPassword), text(body.newPassword)),
+      );
       // Other sessions of the account end with the old password; this one moves to a fresh token.
-      const fresh = sessions.issue({ kind: 'account', accountId: accountId ?? '' });
-      sessions.revokeAccount(accountId ?? '', fresh);
+      const fresh = issueFor(own);
+      sessions.revokeAccount(own, fresh);
       send(res, 200, { token: fresh });
       return;
     }
@@ -251,8 +358,19 @@ export function createApp(options: ServerOptions): http.Server {
     } catch {
       throw new HttpRefusal(400, 'VALIDATION', 'Alamat permintaan tidak valid.');
     }
-    const body = method === 'GET' || method === 'DELETE' ? {} : await jsonBody(req);
-    const value = await route.run({ repo, params, query, body, callerName: nameOfAccount(accountId) });
+    const body = method === 'GET' || method === 'DELETE' ? {} : await readBodyChecked();
+    const operation = `${method} ${apiPath}`;
+    if (operation === 'POST /employees' && admin) checkEmployeeBody(body, store);
+    const run = () => route.run({ repo, params, query, body, callerName: nameOfAccount(accountId) });
+    const guessed = GUESSED[operation];
+    const limiter = guessed === 'code' ? wrongCodes : wrongPasswords;
+    const value = guessed ? await limiter.attempt(accountId ?? '', clientAddress(req), run) : await run();
+    if (operation === 'POST /employees' && typeof body.password === 'string' && body.password !== '') {
+      const saved = store.accounts.find((a) => a.employeeId === (value as { id?: unknown } | undefined)?.id);
+      // A password an administrator sets ends every session of the account, even when it is the same as before.
+      if (saved) sessions.revokeAccount(saved.id);
+    }
+    if (method !== 'GET' && ACCOUNT_CHANGES.test(apiPath)) sweepSessions();
     send(res, 200, value === undefined ? {} : value);
   }
 

@@ -15,8 +15,82 @@ const IMAGE_TYPES: { ext: string; mime: string; test: (b: Buffer) => boolean }[]
 
 export const MIME_BY_EXT: Record<string, string> = Object.fromEntries(IMAGE_TYPES.map((t) => [t.ext, t.mime]));
 
+/** The type the bytes' header claims, only when the whole body is built as that type says. */
 export function imageExt(bytes: Buffer): string | undefined {
-  return IMAGE_TYPES.find((t) => t.test(bytes))?.ext;
+  const claimed = IMAGE_TYPES.find((t) => t.test(bytes))?.ext;
+  return claimed !== undefined && WELL_FORMED[claimed](bytes) ? claimed : undefined;
+}
+
+// Structure checks: a real header with a script or page behind it does not pass.
+const WELL_FORMED: Record<string, (b: Buffer) => boolean> = {
+  '.png': pngFits,
+  '.jpg': jpegFits,
+  '.gif': (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) && b[b.length - 1] === 0x3b,
+  '.webp': (b) => b.length >= 16 && b.readUInt32LE(4) + 8 === b.length && /^VP8[ LX]$/.test(b.subarray(12, 16).toString('latin1')),
+  '.heic': boxesFit,
+};
+
+/** Chunks from the signature to IEND, each with a four-letter type, IHDR first and nothing after IEND. */
+function pngFits(b: Buffer): boolean {
+  let at = 8;
+  let first = true;
+  while (at + 12 <= b.length) {
+    const length = b.readUInt32BE(at);
+    const type = b.subarray(at + 4, at + 8).toString('latin1');
+    if (!/^[A-Za-z]{4}$/.test(type)) return false;
+    if (first && (type !== 'IHDR' || length !== 13)) return false;
+    first = false;
+    at += 12 + length;
+    if (at > b.length) return false;
+    if (type === 'IEND') return at === b.length;
+  }
+  return false;
+}
+
+/** Marker segments from SOI up to the scan, then the end marker as the last bytes (padding aside). */
+function jpegFits(b: Buffer): boolean {
+  let at = 2;
+  while (at + 4 <= b.length) {
+    if (b[at] !== 0xff) return false;
+    const marker = b[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    if (marker === 0xd8 || marker === 0xd9 || marker === 0x00) return false;
+    const length = b.readUInt16BE(at + 2);
+    if (length < 2 || at + 2 + length > b.length) return false;
+    if (marker === 0xda) {
+      let end = b.length;
+      while (end > at && b[end - 1] === 0x00) end -= 1;
+      return end >= at + 4 && b[end - 2] === 0xff && b[end - 1] === 0xd9;
+    }
+    at += 2 + length;
+  }
+  return false;
+}
+
+/** ISO boxes laid end to end over the whole file, each with a printable type. */
+function boxesFit(b: Buffer): boolean {
+  let at = 0;
+  let boxes = 0;
+  while (at < b.length) {
+    if (at + 8 > b.length) return false;
+    let size = b.readUInt32BE(at);
+    if (!/^[\x20-\x7e]{4}$/.test(b.subarray(at + 4, at + 8).toString('latin1'))) return false;
+    if (size === 1) {
+      if (at + 16 > b.length) return false;
+      size = Number(b.readBigUInt64BE(at + 8));
+    } else if (size === 0) size = b.length - at;
+    if (size < 8 || at + size > b.length) return false;
+    at += size;
+    boxes += 1;
+  }
+  return boxes >= 2;
 }
 
 /** The content of the part named `name` of a multipart/form-data body, or undefined. */

@@ -163,8 +163,13 @@ describe('biometricReason', () => {
 });
 
 describe('stored fingerprint sign-in', () => {
-  it.each<[string, Record<string, string>, { token: string; name: string } | null]>([
+  it.each<[string, Record<string, string>, { token: string; name: string; accountId?: string } | null]>([
     ['token and name', { 'velunar.bio.token': 't1', 'velunar.bio.name': 'Rina' }, { token: 't1', name: 'Rina' }],
+    [
+      'token, name and account',
+      { 'velunar.bio.token': 't1', 'velunar.bio.name': 'Rina', 'velunar.bio.account': 'a-e1' },
+      { token: 't1', name: 'Rina', accountId: 'a-e1' },
+    ],
     ['token without name', { 'velunar.bio.token': 't1' }, { token: 't1', name: '' }],
     ['name without token', { 'velunar.bio.name': 'Rina' }, null],
     ['nothing', {}, null],
@@ -181,7 +186,7 @@ describe('stored fingerprint sign-in', () => {
     mockStore.set('velunar.bio.token', 't1');
     const login = getBiometricLogin();
     await new Promise((resolve) => setImmediate(resolve));
-    expect([...mockReads].sort()).toEqual(['velunar.bio.name', 'velunar.bio.token']);
+    expect([...mockReads].sort()).toEqual(['velunar.bio.account', 'velunar.bio.name', 'velunar.bio.token']);
     open();
     await expect(login).resolves.toEqual({ token: 't1', name: '' });
   });
@@ -199,5 +204,15 @@ describe('stored fingerprint sign-in', () => {
     await clearBiometricLogin();
     expect(mockStore.size).toBe(0);
     await expect(getBiometricLogin()).resolves.toBeNull();
+  });
+
+  it('keeps the account with the record, and a save without one drops an older one', async () => {
+    await saveBiometricLogin('t3', 'Rina', 'a-e1');
+    await expect(getBiometricLogin()).resolves.toEqual({ token: 't3', name: 'Rina', accountId: 'a-e1' });
+    await saveBiometricLogin('t4', 'Budi');
+    expect(Object.fromEntries(mockStore)).toEqual({ 'velunar.bio.token': 't4', 'velunar.bio.name': 'Budi' });
+    await saveBiometricLogin('t5', 'Rina', 'a-e1');
+    await clearBiometricLogin();
+    expect(mockStore.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // Device services that read the same on every platform: labels, the device report and the stored fingerprint sign-in.
 import * as Device from 'expo-device';
 import type { DeviceReport } from '../domain';
-import { storage, BIO_NAME_KEY, BIO_TOKEN_KEY } from './storage';
+import { storage, BIO_ACCOUNT_KEY, BIO_NAME_KEY, BIO_TOKEN_KEY } from './storage';
 
 export interface OwnerCheck {
   ok: boolean;
@@ -11,6 +11,8 @@ export interface OwnerCheck {
 export interface BiometricLogin {
   token: string;
   name: string;
+  /** The account it signs in; records saved before it was kept have none. */
+  accountId?: string;
 }
 
 export const BIOMETRIC_ERROR_TEXT: Readonly<Record<string, string>> = Object.freeze({
@@ -102,14 +104,23 @@ export const deviceReport: () => Promise<DeviceReport> = remember(async () =>
 );
 
 export async function getBiometricLogin(): Promise<BiometricLogin | null> {
-  const [token, name] = await Promise.all([storage.get(BIO_TOKEN_KEY), storage.get(BIO_NAME_KEY)]);
-  return token ? { token, name: name ?? '' } : null;
+  const [token, name, accountId] = await Promise.all([
+    storage.get(BIO_TOKEN_KEY),
+    storage.get(BIO_NAME_KEY),
+    storage.get(BIO_ACCOUNT_KEY),
+  ]);
+  if (!token) return null;
+  return accountId ? { token, name: name ?? '', accountId } : { token, name: name ?? '' };
 }
 
-export async function saveBiometricLogin(token: string, name: string): Promise<void> {
-  await Promise.all([storage.set(BIO_TOKEN_KEY, token), storage.set(BIO_NAME_KEY, name)]);
+export async function saveBiometricLogin(token: string, name: string, accountId?: string): Promise<void> {
+  await Promise.all([
+    storage.set(BIO_TOKEN_KEY, token),
+    storage.set(BIO_NAME_KEY, name),
+    accountId ? storage.set(BIO_ACCOUNT_KEY, accountId) : storage.remove(BIO_ACCOUNT_KEY),
+  ]);
 }
 
 export async function clearBiometricLogin(): Promise<void> {
-  await Promise.all([storage.remove(BIO_TOKEN_KEY), storage.remove(BIO_NAME_KEY)]);
+  await Promise.all([storage.remove(BIO_TOKEN_KEY), storage.remove(BIO_NAME_KEY), storage.remove(BIO_ACCOUNT_KEY)]);
 }

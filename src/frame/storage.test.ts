@@ -1,4 +1,4 @@
-import { storage, SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY } from './storage';
+import { storage, SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY, BIO_ACCOUNT_KEY } from './storage';
 import { freshLoad } from './testing';
 
 const mockStore = new Map<string, string>();
@@ -25,13 +25,14 @@ beforeEach(() => {
 });
 
 describe('storage on the phone', () => {
-  it('names the five keys the app keeps', () => {
-    expect([SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY]).toEqual([
+  it('names the six keys the app keeps', () => {
+    expect([SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY, BIO_ACCOUNT_KEY]).toEqual([
       'velunar.session',
       'velunar.kiosk',
       'velunar.reminders',
       'velunar.bio.token',
       'velunar.bio.name',
+      'velunar.bio.account',
     ]);
   });
 

@@ -2,7 +2,7 @@
 import * as SecureStore from 'expo-secure-store';
 import type { KeyValueStore } from './storageKeys';
 
-export { SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY } from './storageKeys';
+export { SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY, BIO_ACCOUNT_KEY } from './storageKeys';
 export type { KeyValueStore } from './storageKeys';
 
 export const storage: KeyValueStore = {

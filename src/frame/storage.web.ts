@@ -1,7 +1,7 @@
 // The browser: expo-secure-store has no web version, so texts go to localStorage (not secret; the browser build is for testing and demos).
 import type { KeyValueStore } from './storageKeys';
 
-export { SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY } from './storageKeys';
+export { SESSION_KEY, KIOSK_KEY, REMINDERS_KEY, BIO_TOKEN_KEY, BIO_NAME_KEY, BIO_ACCOUNT_KEY } from './storageKeys';
 export type { KeyValueStore } from './storageKeys';
 
 // Reaching localStorage itself throws in some browsers (blocked cookies, sandboxed frames).

@@ -73,10 +73,19 @@ describe('normal mode', () => {
     fill('lama1234', 'baru12345');
     await save();
     expect(repo.changePassword).toHaveBeenCalledWith('a-e1', 'lama1234', 'baru12345');
-    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-new', 'Rina Wati');
+    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-new', 'Rina Wati', 'a-e1');
     expect(mockSession.passwordChanged).toHaveBeenCalledWith('tok-new');
     expect(notify).toHaveBeenCalledWith('Kata sandi diganti', 'Gunakan kata sandi baru saat masuk berikutnya.');
     expect(router.replace).toHaveBeenCalledWith('/karyawan/profil');
+  });
+
+  it('rewrites a fingerprint sign-in an earlier session of the same account saved', async () => {
+    device.getBiometricLogin.mockResolvedValue({ token: 'tok-earlier', name: 'Rina Wati', accountId: 'a-e1' });
+    repo.changePassword.mockResolvedValue({ token: 'tok-new' });
+    await open(<ChangePasswordScreen back="/karyawan/profil" />);
+    fill('lama1234', 'baru12345');
+    await save();
+    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-new', 'Rina Wati', 'a-e1');
   });
 
   it("leaves another account's stored fingerprint sign-in alone", async () => {

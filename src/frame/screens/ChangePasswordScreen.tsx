@@ -38,8 +38,8 @@ export function ChangePasswordScreen({ back, forced = false }: ChangePasswordScr
     setError(null);
     try {
       const answer = await repo.changePassword(user.accountId, old, next);
-      const rewrite = rewrittenBiometricLogin(await getBiometricLogin(), tokenBefore, answer.token, user.name);
-      if (rewrite) await saveBiometricLogin(rewrite.token, rewrite.name);
+      const rewrite = rewrittenBiometricLogin(await getBiometricLogin(), tokenBefore, answer.token, user.name, user.accountId);
+      if (rewrite) await saveBiometricLogin(rewrite.token, rewrite.name, rewrite.accountId);
       passwordChanged(answer.token);
       notify('Kata sandi diganti', forced ? 'Akun Anda siap dipakai.' : 'Gunakan kata sandi baru saat masuk berikutnya.');
       router.replace(back);

@@ -205,7 +205,7 @@ describe('fingerprint sign-in', () => {
     await press('Masuk dengan sidik jari · Sari');
     expect(device.askBiometric).toHaveBeenCalledWith('Masuk ke Kelvara');
     expect(mockSession.loginWithToken).toHaveBeenCalledWith('tok-bio');
-    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-new', 'Sari Dewi Lestari');
+    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-new', 'Sari Dewi Lestari', 'a-1');
     expect(router.replace).toHaveBeenCalledWith('/admin');
   });
 

@@ -104,7 +104,7 @@ export function LoginScreen() {
     setError(null);
     try {
       const user = await loginWithToken(bio.token);
-      await saveBiometricLogin(user.token, user.name);
+      await saveBiometricLogin(user.token, user.name, user.accountId);
       enter(user);
     } catch (failure) {
       // Being offline or a broken answer says nothing about the token: keep it for the next try.

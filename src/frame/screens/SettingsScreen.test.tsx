@@ -74,7 +74,7 @@ describe('fingerprint sign-in', () => {
     expect(checked('Login sidik jari')).toBe(false);
     await press('Login sidik jari');
     expect(device.askBiometric).toHaveBeenCalledWith('Konfirmasi sidik jari untuk mengaktifkan login cepat');
-    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-1', 'Rina Wati');
+    expect(device.saveBiometricLogin).toHaveBeenCalledWith('tok-1', 'Rina Wati', 'a-e1');
     expect(checked('Login sidik jari')).toBe(true);
     expect(notify).toHaveBeenCalledWith('Login sidik jari aktif', 'Lain kali ketuk "Masuk dengan sidik jari" di layar login.');
   });

@@ -48,6 +48,7 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
   const remindSteps = useOneAtATime();
 
   const token = user?.token ?? '';
+  const accountId = user?.accountId;
   useEffect(() => {
     if (!focused) return;
     let live = true;
@@ -62,13 +63,13 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
         );
     void take(biometricAvailable, setBioAvailable)();
     void take(ownerLockReady, setLockReady)();
-    void take(getBiometricLogin, (stored) => setBioOn(isOwnBiometricLogin(stored, token)))();
+    void take(getBiometricLogin, (stored) => setBioOn(isOwnBiometricLogin(stored, token, accountId)))();
     void take(remindersEnabled, setRemindOn)();
     void take(getDeviceId, setDeviceId)();
     return () => {
       live = false;
     };
-  }, [focused, token]);
+  }, [focused, token, accountId]);
 
   const toggleBio = async (wanted: boolean) => {
     if (!user) return;
@@ -85,7 +86,7 @@ export function SettingsScreen({ back }: SettingsScreenProps) {
         passed = false;
       }
       if (!passed) return;
-      await saveBiometricLogin(user.token, user.name);
+      await saveBiometricLogin(user.token, user.name, user.accountId);
       setBioOn(true);
       notify('Login sidik jari aktif', 'Lain kali ketuk "Masuk dengan sidik jari" di layar login.');
     });

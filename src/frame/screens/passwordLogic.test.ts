@@ -67,11 +67,29 @@ describe('stored fingerprint sign-in', () => {
   });
 
   it.each([
+    ['the same account, an older token', { token: 't0', name: 'Rina', accountId: 'a-e1' }, 'a-e1', true],
+    ['another account, the same token', { token: 't1', name: 'Rina', accountId: 'a-e2' }, 'a-e1', false],
+    ['a record without an account: the token rule', { token: 't1', name: 'Rina' }, 'a-e1', true],
+    ['a record without an account and another token', { token: 't0', name: 'Rina' }, 'a-e1', false],
+    ['no account id known now: the token rule', { token: 't0', name: 'Rina', accountId: 'a-e1' }, undefined, false],
+  ])('%s', (_, stored, accountId, expected) => {
+    expect(isOwnBiometricLogin(stored, 't1', accountId)).toBe(expected);
+  });
+
+  it.each([
     ['own sign-in and a new token', { token: 't1', name: 'Rina' }, 't2', { token: 't2', name: 'Rina Baru' }],
     ['own sign-in, no new token', { token: 't1', name: 'Rina' }, undefined, null],
     ["another account's sign-in", { token: 'tx', name: 'Rina' }, 't2', null],
     ['nothing stored', null, 't2', null],
   ])('%s', (_, stored, newToken, expected) => {
     expect(rewrittenBiometricLogin(stored, 't1', newToken, 'Rina Baru')).toEqual(expected);
+  });
+
+  it.each([
+    ['an earlier session of the same account', { token: 't0', name: 'Rina', accountId: 'a-e1' }, { token: 't2', name: 'Rina Baru', accountId: 'a-e1' }],
+    ['a record without an account, of this token', { token: 't1', name: 'Rina' }, { token: 't2', name: 'Rina Baru', accountId: 'a-e1' }],
+    ['another account', { token: 't1', name: 'Budi', accountId: 'a-e2' }, null],
+  ])('with the account id: %s', (_, stored, expected) => {
+    expect(rewrittenBiometricLogin(stored, 't1', 't2', 'Rina Baru', 'a-e1')).toEqual(expected);
   });
 });

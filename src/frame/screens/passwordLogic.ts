@@ -34,10 +34,12 @@ export function gateDecision(user: SessionUser | null): GateDecision {
   return { kind: 'redirect', href: home };
 }
 
-// The stored record knows no account id; its token is the account's current one, since every
-// fingerprint sign-in saves the token it was answered with. A name alone could be a namesake.
-export function isOwnBiometricLogin(stored: BiometricLogin | null, token: string): boolean {
-  return stored !== null && token !== '' && stored.token === token;
+// A record with an account id belongs to that account, whatever session saved it. An older record
+// knows none; then its token must be the one in use. A name alone could be a namesake.
+export function isOwnBiometricLogin(stored: BiometricLogin | null, token: string, accountId?: string): boolean {
+  if (stored === null) return false;
+  if (stored.accountId !== undefined && accountId !== undefined && accountId !== '') return stored.accountId === accountId;
+  return token !== '' && stored.token === token;
 }
 
 // What to store after a password change: only the changer's own sign-in, and only when a new token came back.
@@ -46,7 +48,8 @@ export function rewrittenBiometricLogin(
   tokenBefore: string,
   newToken: string | undefined,
   name: string,
+  accountId?: string,
 ): BiometricLogin | null {
-  if (!newToken || !isOwnBiometricLogin(stored, tokenBefore)) return null;
-  return { token: newToken, name };
+  if (!newToken || !isOwnBiometricLogin(stored, tokenBefore, accountId)) return null;
+  return accountId ? { token: newToken, name, accountId } : { token: newToken, name };
 }

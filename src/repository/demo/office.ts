@@ -10,6 +10,7 @@ import type {
 } from '../../domain/types';
 import { nowIso } from './clock';
 import { demoConfig } from './config';
+import { MAX_PAYLOAD } from './qr';
 import {
   activeHolidays, adminOnly, currentAccount, employeeOr404, FEATURE_LABEL, logEvent, nextId, on, selfOrAdmin, wait,
   type DemoContext,
@@ -96,6 +97,10 @@ function officeFrom(input: unknown): Office {
   if (qrMode === undefined) throw invalid('Mode QR harus statis atau dinamis.');
   if (typeof f.name !== 'string' || typeof f.address !== 'string' || typeof f.qrCode !== 'string') {
     throw invalid('Nama, alamat, dan kode QR kantor harus berupa teks.');
+  }
+  // A code the scanner could never accept would only turn every scan into a rejection.
+  if (f.qrCode.length > MAX_PAYLOAD || (qrMode === 'statis' && f.qrCode === '')) {
+    throw invalid(`Kode QR kantor wajib diisi, paling banyak ${MAX_PAYLOAD} karakter.`);
   }
   return { name: f.name, address: f.address, lat, lng, radiusM, qrCode: f.qrCode, qrMode };
 }

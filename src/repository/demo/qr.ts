@@ -10,8 +10,8 @@ export const QR_PREFIX = 'VELUNAR-QR:';
 
 // Six bytes stay below 2^53, so the number is exact.
 const CHECK_BYTES = 6;
-// Far above any real payload; longer texts are refused before any hashing.
-const MAX_PAYLOAD = 200;
+// Far above any real payload; longer texts are refused before any hashing. An office code obeys it too.
+export const MAX_PAYLOAD = 200;
 const ROTATING = /^VELUNAR-QR:(\d{1,15}):[0-9A-Z]{1,10}$/;
 
 export type QrVerdict = 'ok' | 'expired' | 'invalid';

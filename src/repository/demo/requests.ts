@@ -13,6 +13,7 @@ import {
   wait, type DemoContext,
 } from './shared';
 import type { DemoStore } from './store';
+import { limitSpan, MAX_LEAVE_SPAN_DAYS } from './validate';
 
 type Ops = Pick<
   Repository,
@@ -259,6 +260,7 @@ export function requestOps(ctx: DemoContext): Ops {
       const to = f.to;
       if (!isYmd(from) || !isYmd(to)) throw invalid('Tanggal mulai dan tanggal selesai harus tanggal yang benar.');
       if (to < from) throw invalid('Tanggal selesai harus sama atau setelah tanggal mulai.');
+      limitSpan(from, to, MAX_LEAVE_SPAN_DAYS, 'Satu pengajuan paling lama mencakup satu tahun (366 hari).');
       const attachmentUri = str(f.attachmentUri);
       if (kind === 'sakit' && attachmentUri === '') throw invalid('Lampirkan foto surat dokter untuk izin sakit.');
       if (kind === 'cuti' && !(from > todayYmd())) throw invalid('Cuti diajukan paling lambat H-1.');

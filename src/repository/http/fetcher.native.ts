@@ -1,7 +1,8 @@
 // The phone: React Native's own fetch resolves only after the whole body, so JSON goes through
 // expo/fetch (resolves at the head); expo/fetch cannot send { uri } file parts, so forms use XMLHttpRequest.
 import { fetch } from 'expo/fetch';
-import type { Answer, Outgoing } from './wire';
+import { readLimited } from './bodyReader';
+import { AnswerTooLarge, type Answer, type Outgoing } from './wire';
 
 export async function send(url: string, req: Outgoing): Promise<Answer> {
   if (typeof req.body === 'object') return sendForm(url, req, req.body);
@@ -11,7 +12,7 @@ export async function send(url: string, req: Outgoing): Promise<Answer> {
     body: req.body,
     signal: req.signal,
   });
-  return { status: res.status, text: () => res.text() };
+  return { status: res.status, text: (maxBytes) => readLimited(res, maxBytes) };
 }
 
 function sendForm(url: string, req: Outgoing, form: FormData): Promise<Answer> {
@@ -24,6 +25,8 @@ function sendForm(url: string, req: Outgoing, form: FormData): Promise<Answer> {
     let headed = false;
     let bodyDone: (text: string) => void = () => undefined;
     let bodyFailed: (error: Error) => void = () => undefined;
+    let limit = Infinity;
+    let tooLarge = false;
     const body = new Promise<string>((res, rej) => {
       bodyDone = res;
       bodyFailed = rej;
@@ -34,19 +37,33 @@ function sendForm(url: string, req: Outgoing, form: FormData): Promise<Answer> {
     const head = () => {
       if (headed) return;
       headed = true;
-      resolve({ status: xhr.status, text: () => body });
+      resolve({
+        status: xhr.status,
+        text: (maxBytes) => {
+          limit = maxBytes;
+          return body;
+        },
+      });
     };
     const fail = () => {
-      if (headed) bodyFailed(new Error('body read failed'));
+      if (headed) bodyFailed(tooLarge ? new AnswerTooLarge() : new Error('body read failed'));
       else reject(new Error('request failed'));
     };
 
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= xhr.HEADERS_RECEIVED && xhr.status !== 0) head();
     };
+    // Past the reader's size the request is dropped rather than read on.
+    xhr.onprogress = (event) => {
+      if (event.loaded > limit && !tooLarge) {
+        tooLarge = true;
+        xhr.abort();
+      }
+    };
     xhr.onload = () => {
       head();
-      bodyDone(xhr.responseText);
+      if (xhr.responseText.length > limit) bodyFailed(new AnswerTooLarge());
+      else bodyDone(xhr.responseText);
     };
     xhr.onerror = fail;
     xhr.onabort = fail;

@@ -1,4 +1,5 @@
 // Browser and node: the global fetch already resolves when the answer's head arrives.
+import { readLimited } from './bodyReader';
 import type { Answer, Outgoing } from './wire';
 
 export async function send(url: string, req: Outgoing): Promise<Answer> {
@@ -8,5 +9,5 @@ export async function send(url: string, req: Outgoing): Promise<Answer> {
     body: req.body,
     signal: req.signal,
   });
-  return { status: res.status, text: () => res.text() };
+  return { status: res.status, text: (maxBytes) => readLimited(res, maxBytes) };
 }

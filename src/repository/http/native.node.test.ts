@@ -1,6 +1,6 @@
 // The phone's layers, driven with a stand-in for expo/fetch and for React Native's XMLHttpRequest.
 import { fileName, imageType } from './files';
-import type { Outgoing } from './wire';
+import { AnswerTooLarge, type Outgoing } from './wire';
 
 type Fetcher = typeof import('./fetcher.native');
 type FilePart = typeof import('./filePart.native');
@@ -93,7 +93,7 @@ describe('send on the phone', () => {
       signal: req.signal,
     });
     expect(answer.status).toBe(201);
-    await expect(answer.text()).resolves.toBe('{"a":1}');
+    await expect(answer.text(1000)).resolves.toBe('{"a":1}');
     expect(FakeXhr.last).toBeUndefined();
   });
 
@@ -109,7 +109,7 @@ describe('send on the phone', () => {
     const answer = await pending;
     expect(answer.status).toBe(200);
     let body: string | undefined;
-    void answer.text().then((text) => (body = text));
+    void answer.text(1000).then((text) => (body = text));
     await settled();
     expect(body).toBeUndefined();
     xhr?.finish('{"path":"/uploads/a.jpg"}');
@@ -138,12 +138,25 @@ describe('send on the phone', () => {
     expect(FakeXhr.last).toBeUndefined();
   });
 
+  test.each([
+    ['expo/fetch', 'json'],
+    ['XMLHttpRequest', 'form'],
+  ])('a body past the size the reader takes fails as too large through %s', async (_label, kind) => {
+    expoFetch.mockResolvedValue({ status: 200, text: () => Promise.resolve('x'.repeat(50)) });
+    const pending = fetcher.send('http://h/api/x', outgoing(kind === 'json' ? '{}' : new FormData()));
+    FakeXhr.last?.head(200);
+    const answer = await pending;
+    const read = answer.text(10);
+    FakeXhr.last?.finish('x'.repeat(50));
+    await expect(read).rejects.toBeInstanceOf(AnswerTooLarge);
+  });
+
   test('a failure after the head fails only the body read', async () => {
     const pending = fetcher.send('http://h/api/uploads', outgoing(new FormData()));
     FakeXhr.last?.head(200);
     const answer = await pending;
     FakeXhr.last?.onerror?.();
-    await expect(answer.text()).rejects.toThrow();
+    await expect(answer.text(1000)).rejects.toThrow();
   });
 });
 

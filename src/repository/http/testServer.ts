@@ -120,7 +120,7 @@ export function loadWithSetting<T>(
   unit: './transport' | './index',
   url: string | undefined,
   mirror?: string | null,
-  limits?: { REQUEST_TIMEOUT_MS: number; UPLOAD_TIMEOUT_MS: number },
+  limits?: Partial<Record<keyof typeof import('./limits'), number>>,
 ): { unit: T; RepoError: typeof RepoError } {
   // A computed name keeps babel from rewriting this access to expo's env module.
   const env = process.env;
@@ -131,7 +131,7 @@ export function loadWithSetting<T>(
   let loaded: { unit: T; RepoError: typeof RepoError } | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo/virtual/env', () => ({ env: process.env }));
-    if (limits) jest.doMock('./limits', () => limits);
+    if (limits) jest.doMock('./limits', () => ({ ...jest.requireActual<typeof import('./limits')>('./limits'), ...limits }));
     loaded = {
       unit: (unit === './transport' ? require('./transport') : require('./index')) as T,
       // The error class of the same fresh module registry, for instanceof checks.

@@ -7,8 +7,8 @@ const TIMEOUT = 'Server terlalu lama menjawab. Periksa sinyal internet lalu coba
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet lalu coba lagi.';
 const bad = (status: number) => `Server sedang bermasalah (kode ${status}). Coba lagi beberapa saat lagi.`;
 
-// Short head limits so the timer tests run in real time against a real socket.
-const LIMITS = { REQUEST_TIMEOUT_MS: 300, UPLOAD_TIMEOUT_MS: 900 };
+// Short limits so the timer and size tests run in real time against a real socket.
+const LIMITS = { REQUEST_TIMEOUT_MS: 300, UPLOAD_TIMEOUT_MS: 900, MAX_ANSWER_BYTES: 4096 };
 
 // Every fresh copy of the transport comes with its own copy of the error class.
 const errorClasses = new Set<typeof RepoError>();
@@ -77,8 +77,12 @@ describe('loading', () => {
     expect(globalThis.__velunarToken).toBeNull();
   });
 
-  test('the real head limits are 20 s and 60 s', () => {
-    expect(jest.requireActual('./limits')).toEqual({ REQUEST_TIMEOUT_MS: 20000, UPLOAD_TIMEOUT_MS: 60000 });
+  test('the real limits are 20 s and 60 s, and 20 MB for an answer', () => {
+    expect(jest.requireActual('./limits')).toEqual({
+      REQUEST_TIMEOUT_MS: 20000,
+      UPLOAD_TIMEOUT_MS: 60000,
+      MAX_ANSWER_BYTES: 20 * 1024 * 1024,
+    });
   });
 });
 
@@ -254,6 +258,23 @@ describe('head timers', () => {
   test('a quick head with a body slower than the limit is not cut off', async () => {
     server.reply({ bodyDelayMs: 700, body: { done: true } });
     await expect(t.call('GET', '/x')).resolves.toEqual({ done: true });
+  });
+
+  test('a body that never finishes gives up after the longer limit with the slow-server message', async () => {
+    server.reply({ bodyDelayMs: 2000, body: { done: true } });
+    const started = Date.now();
+    const error = await failure(t.call('GET', '/x'));
+    expect([error.code, error.message]).toEqual(['NETWORK', TIMEOUT]);
+    expect(Date.now() - started).toBeLessThan(1800);
+  });
+
+  test.each([
+    ['a JSON answer', { list: 'x'.repeat(5000) }],
+    ['a text answer', 'y'.repeat(5000)],
+  ])('%s past the size limit is a server fault', async (_label, body) => {
+    server.reply({ body });
+    const error = await failure(t.call('GET', '/x'));
+    expect([error.code, error.message]).toEqual(['SERVER', bad(200)]);
   });
 
   test('a multipart request waits for the longer upload limit', async () => {

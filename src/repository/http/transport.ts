@@ -4,8 +4,8 @@ import type { ErrorCode } from '../../domain/types';
 import { send } from './fetcher';
 import { fileForm } from './filePart';
 import { fileName } from './files';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './limits';
-import type { Answer } from './wire';
+import { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './limits';
+import { AnswerTooLarge, type Answer } from './wire';
 
 declare global {
   // Survives a second copy of this unit (fast refresh), so a signed-in session keeps its token.
@@ -119,16 +119,29 @@ async function request(method: Method, path: string, body: RequestBody | undefin
   } catch {
     throw new RepoError('NETWORK', timedOut ? MSG_TIMEOUT : MSG_OFFLINE);
   } finally {
-    // The limit covers only the wait for the head; the body is read without one.
     clearTimeout(timer);
   }
 
   const { status } = answer;
+  // A head that came in time still may not hold the caller forever: the body gets the longer limit.
+  let bodyTimedOut = false;
+  const bodyTimer = setTimeout(() => {
+    bodyTimedOut = true;
+    controller.abort();
+  }, UPLOAD_TIMEOUT_MS);
   let text: string;
   try {
-    text = await answer.text();
-  } catch {
-    throw new RepoError('NETWORK', MSG_OFFLINE);
+    text = await Promise.race([
+      answer.text(MAX_ANSWER_BYTES),
+      new Promise<never>((_, reject) => {
+        controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+    ]);
+  } catch (error) {
+    if (error instanceof AnswerTooLarge) throw new RepoError('SERVER', msgBadAnswer(status));
+    throw new RepoError('NETWORK', bodyTimedOut ? MSG_TIMEOUT : MSG_OFFLINE);
+  } finally {
+    clearTimeout(bodyTimer);
   }
 
   let data: unknown;

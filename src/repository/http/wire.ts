@@ -10,5 +10,14 @@ export interface Outgoing {
 /** An answer whose head has arrived; the body is read afterwards. */
 export interface Answer {
   status: number;
-  text(): Promise<string>;
+  /** The body as text; fails with AnswerTooLarge once it passes `maxBytes`. */
+  text(maxBytes: number): Promise<string>;
+}
+
+/** A body longer than the reader agreed to take. */
+export class AnswerTooLarge extends Error {
+  constructor() {
+    super('answer too large');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
 }
