@@ -6,10 +6,13 @@ import { adminToken, apiCall, createEmployee, OFFICE_POINT, signInEmployee } fro
 
 /**
  * Texts that may be cut, because the screen asks for it: the newest announcement's body on the employee home (at most
- * two lines). Each entry names what it lets through.
+ * two lines), a request card's job-and-filing line (one line) and a review item's risk labels, which its list card cuts
+ * (two lines). Each entry names what it lets through.
  */
 const ALLOWED_CUTS: readonly { what: string; where: RegExp; lines: number }[] = [
   { what: "the newest announcement's body", where: /^the employee home/, lines: 2 },
+  { what: "a request card's position, unit and filing time", where: /^\/admin\/persetujuan$/, lines: 1 },
+  { what: "a review item's date and risk labels", where: /^\/admin\/keamanan$/, lines: 2 },
 ];
 
 interface Cut {
@@ -111,6 +114,10 @@ test.describe('the employee area at 390 × 844', () => {
       ['/karyawan/notifikasi', /^Notifikasi/],
       ['/karyawan/pengumuman', 'Pengumuman'],
       ['/karyawan/sandi', 'Ubah Kata Sandi'],
+      ['/karyawan/pengajuan', 'Izin, sakit, cuti, koreksi absensi & lembur'],
+      ['/karyawan/pengajuan/izin', 'Ajukan Izin'],
+      ['/karyawan/pengajuan/koreksi', 'Koreksi Absensi'],
+      ['/karyawan/pengajuan/lembur', 'Ajukan Lembur'],
     ] as const) {
       await open(page, path, landmark);
       await expectNothingCut(page, path);
@@ -142,6 +149,17 @@ test.describe('the admin area at 390 × 844', () => {
       ['/admin/instansi', 'Instansi'],
       ['/admin/dua-langkah', /Verifikasi 2 Langkah|Dua langkah/i],
       ['/admin/kios', /kios/i],
+      ['/admin/persetujuan', 'Persetujuan'],
+      ['/admin/karyawan/e1', 'Rina Wulandari'],
+      ['/admin/karyawan/form', 'Data pribadi, pekerjaan & akun login'],
+      ['/admin/lokasi', 'Simpan Lokasi'],
+      ['/admin/fitur', 'Pengaturan Fitur'],
+      ['/admin/jadwal', 'Jadwal Kerja'],
+      ['/admin/libur', 'Kalender Libur'],
+      ['/admin/keamanan', 'Pusat Keamanan'],
+      ['/admin/statistik', 'Statistik'],
+      ['/admin/pengumuman', 'Kirim info ke semua karyawan atau per unit'],
+      ['/admin/laporan', 'Laporan Kerja'],
     ] as const) {
       await open(page, path, landmark);
       await expectNothingCut(page, path);
