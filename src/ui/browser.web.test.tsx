@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Avatar, Button, Illus, MapArt, Pill, RoyalScreen, SquareBtn } from './index';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
-jest.mock('./widgets', () => ({ NoticeBell: () => null }), { virtual: true });
 
 interface Root {
   render(node: ReactNode): void;
