@@ -152,6 +152,7 @@ async function crawl(page: Page, hub: string, limit = Infinity): Promise<Visit[]
     const to = new URL(page.url()).pathname;
     visits.push({ hub, link: link.name, to, missing: await onNotFound(page, 1500) });
   }
+  console.log(`crawl: ${hub}: ${visits.length} of ${links.length} presses led to another screen`);
   return visits;
 }
 

@@ -18,7 +18,8 @@ if (!process.env.E2E_BASE_URL) {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: path.join(os.tmpdir(), 'velunar-e2e-results'),
+  // One folder per port base: two checkouts running side by side must not clear each other's traces.
+  outputDir: path.join(os.tmpdir(), `velunar-e2e-results${process.env.E2E_PORT_BASE ? `-${process.env.E2E_PORT_BASE}` : ''}`),
   // Sized for an 8-core machine: each worker drives one Chromium beside the build and three servers.
   workers: 4,
   fullyParallel: true,
