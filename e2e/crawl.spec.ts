@@ -156,6 +156,13 @@ async function crawl(page: Page, hub: string, limit = Infinity): Promise<Visit[]
   return visits;
 }
 
+/** Follows the links of the first record the list led to, so that a record's own links are followed too. */
+async function crawlFirstRecord(page: Page, visits: Visit[], record: RegExp): Promise<Visit[]> {
+  const first = visits.find((v) => record.test(v.to) && !v.missing);
+  expect(first, `a record opened from the list (${record})`).toBeDefined();
+  return crawl(page, first!.to);
+}
+
 /** Lists the links to screens still being built, and fails for a link to the not-found page that should open a screen. */
 function judge(visits: Visit[]): void {
   const missing = visits.filter((v) => v.missing && expectedMissing(v.to));
@@ -189,8 +196,10 @@ test.describe('as the administrator', () => {
     judge(await crawl(page, '/admin/notifikasi', LIST_LIMIT));
   });
 
-  test('the record and employee lists', async ({ page }) => {
-    judge([...(await crawl(page, '/admin/absensi', LIST_LIMIT)), ...(await crawl(page, '/admin/karyawan', LIST_LIMIT))]);
+  test('the record and employee lists, and a record', async ({ page }) => {
+    const records = await crawl(page, '/admin/absensi', LIST_LIMIT);
+    const record = await crawlFirstRecord(page, records, /^\/admin\/absensi\/[^/]+$/);
+    judge([...records, ...record, ...(await crawl(page, '/admin/karyawan', LIST_LIMIT))]);
   });
 });
 
@@ -207,14 +216,14 @@ test.describe('as an employee', () => {
     judge([...(await crawl(page, '/karyawan/profil')), ...(await crawl(page, '/karyawan/pengaturan'))]);
   });
 
-  test('the notices, the request entry points and the history records', async ({ page }) => {
+  test('the notices, the request entry points, the history and a record', async ({ page }) => {
     await signIn(page, EMPLOYEE);
     await expectEmployeeHome(page);
-    judge([
-      ...(await crawl(page, '/karyawan/notifikasi', LIST_LIMIT)),
-      ...(await crawl(page, '/karyawan/pengajuan')),
-      ...(await crawl(page, '/karyawan/riwayat', LIST_LIMIT)),
-    ]);
+    const notices = await crawl(page, '/karyawan/notifikasi', LIST_LIMIT);
+    const requests = await crawl(page, '/karyawan/pengajuan');
+    const records = await crawl(page, '/karyawan/riwayat', LIST_LIMIT);
+    const record = await crawlFirstRecord(page, records, /^\/karyawan\/riwayat\/[^/]+$/);
+    judge([...notices, ...requests, ...records, ...record]);
   });
 });
 
