@@ -4,7 +4,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Page } from '@playwright/test';
-import { adminToken, createEmployee, signInEmployee } from './support/attendance';
+import { adminToken, createEmployee, FIX_ACCURACY_M, OFFICE_POINT, signInEmployee } from './support/attendance';
 import { ADMIN, EMPLOYEE, expect, expectAdminDashboard, expectEmployeeHome, MAIN_URL, signIn, test } from './support/app';
 
 /**
@@ -88,6 +88,18 @@ async function candidates(page: Page): Promise<Candidate[]> {
   });
 }
 
+/** The candidates once two readings a moment apart agree: a screen may still be drawing what its loads brought. */
+async function settledCandidates(page: Page): Promise<Candidate[]> {
+  let last = await candidates(page);
+  for (let i = 0; i < 10; i += 1) {
+    await page.waitForTimeout(400);
+    const next = await candidates(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
 /** Marks the candidate in the page so that Playwright can press it as a user would. */
 async function mark(page: Page, target: Candidate): Promise<boolean> {
   return page.evaluate(({ name, nth }) => {
@@ -138,7 +150,7 @@ async function crawl(page: Page, hub: string, limit = Infinity): Promise<Visit[]
     expect(expectedMissing(hub), `the hub ${hub} itself shows the not-found page`).toBe(true);
     return [{ hub, link: '(opened directly)', to: hub, missing: true }];
   }
-  const links = (await candidates(page)).filter((c) => c.name !== '' && !ACTIONS.test(c.name)).slice(0, limit);
+  const links = (await settledCandidates(page)).filter((c) => c.name !== '' && !ACTIONS.test(c.name)).slice(0, limit);
   expect(links.length, `links found on ${hub}`).toBeGreaterThan(0);
   const visits: Visit[] = [];
   for (const link of links) {
@@ -204,6 +216,9 @@ test.describe('as the administrator', () => {
 });
 
 test.describe('as an employee', () => {
+  // At the office, so that the check-in tab offers its ways in rather than a location problem.
+  test.use({ geolocation: { ...OFFICE_POINT, accuracy: FIX_ACCURACY_M }, permissions: ['geolocation'] });
+
   test('the home menu and the check-in tab, as a new employee', async ({ page }) => {
     const fresh = await createEmployee(MAIN_URL, await adminToken(MAIN_URL), 'Jelajah');
     await signInEmployee(page, fresh);
