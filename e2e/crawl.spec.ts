@@ -66,26 +66,46 @@ function expectedMissing(pathname: string): boolean {
 
 interface Candidate {
   name: string;
+  /** The name with its figures blanked: counts change while tests run side by side ("Notifikasi, 13 baru"). */
+  key: string;
+  /** Among the candidates with the same key. */
   nth: number;
+  /** Among all candidates, for when even the key has changed (a count that came or went). */
+  index: number;
 }
 
-/** The buttons and links a user can reach on the current screen: visible, not in a hidden layer, inside the window's width. */
-async function candidates(page: Page): Promise<Candidate[]> {
-  return page.evaluate(() => {
-    const seen = new Map<string, number>();
-    const found: { name: string; nth: number }[] = [];
-    for (const el of Array.from(document.querySelectorAll('[role="button"], [role="link"], a[href]'))) {
-      if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true') continue;
-      const box = el.getBoundingClientRect();
-      const centre = box.left + box.width / 2;
-      if (box.width === 0 || box.height === 0 || centre < 0 || centre > window.innerWidth) continue;
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-      const nth = seen.get(name) ?? 0;
-      seen.set(name, nth + 1);
-      found.push({ name, nth });
+/** Which candidate to mark: by its key and place among its namesakes, or by its place among all. */
+type Pick = { key: string; nth: number } | { index: number };
+
+/**
+ * The buttons and links a user can reach on the current screen, in page order: visible, not in a hidden layer, inside
+ * the window's width. With a pick, marks that one instead, so that Playwright can press it as a user would.
+ */
+function reachable(pick: Pick | null): Candidate[] | boolean {
+  const seen = new Map<string, number>();
+  const found: Candidate[] = [];
+  for (const el of Array.from(document.querySelectorAll('[role="button"], [role="link"], a[href]'))) {
+    if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true') continue;
+    const box = el.getBoundingClientRect();
+    const centre = box.left + box.width / 2;
+    if (box.width === 0 || box.height === 0 || centre < 0 || centre > window.innerWidth) continue;
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    const key = name.replace(/\d+/g, '#');
+    const nth = seen.get(key) ?? 0;
+    seen.set(key, nth + 1);
+    const candidate = { name, key, nth, index: found.length };
+    found.push(candidate);
+    if (pick && ('index' in pick ? pick.index === candidate.index : pick.key === key && pick.nth === nth)) {
+      el.setAttribute('data-crawl', 'next');
+      return true;
     }
-    return found;
-  });
+  }
+  return pick ? false : found;
+}
+
+async function candidates(page: Page): Promise<Candidate[]> {
+  const found = await page.evaluate(reachable, null);
+  return Array.isArray(found) ? found : [];
 }
 
 /** The candidates once two readings a moment apart agree: a screen may still be drawing what its loads brought. */
@@ -94,30 +114,19 @@ async function settledCandidates(page: Page): Promise<Candidate[]> {
   for (let i = 0; i < 10; i += 1) {
     await page.waitForTimeout(400);
     const next = await candidates(page);
-    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    if (JSON.stringify(next.map((c) => c.key)) === JSON.stringify(last.map((c) => c.key))) return next;
     last = next;
   }
   return last;
 }
 
-/** Marks the candidate in the page so that Playwright can press it as a user would. */
-async function mark(page: Page, target: Candidate): Promise<boolean> {
-  return page.evaluate(({ name, nth }) => {
-    let count = 0;
-    for (const el of Array.from(document.querySelectorAll('[role="button"], [role="link"], a[href]'))) {
-      if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true') continue;
-      const box = el.getBoundingClientRect();
-      const centre = box.left + box.width / 2;
-      if (box.width === 0 || box.height === 0 || centre < 0 || centre > window.innerWidth) continue;
-      if ((el.getAttribute('aria-label') ?? el.textContent ?? '').trim() !== name) continue;
-      if (count === nth) {
-        el.setAttribute('data-crawl', 'next');
-        return true;
-      }
-      count += 1;
-    }
-    return false;
-  }, target);
+/** Marks the candidate in the page: by its key, else (its label changed meanwhile) by its place among the others. */
+async function mark(page: Page, target: Candidate): Promise<void> {
+  for (let tries = 0; tries < 20; tries += 1) {
+    if (await page.evaluate(reachable, { key: target.key, nth: target.nth })) return;
+    await page.waitForTimeout(250);
+  }
+  expect(await page.evaluate(reachable, { index: target.index }), `"${target.name}" (place ${target.index})`).toBe(true);
 }
 
 async function onNotFound(page: Page, waitMs: number): Promise<boolean> {
@@ -155,7 +164,7 @@ async function crawl(page: Page, hub: string, limit = Infinity): Promise<Visit[]
   const visits: Visit[] = [];
   for (const link of links) {
     await openHub(page, hub);
-    await expect.poll(() => mark(page, link), { message: `"${link.name}" on ${hub}` }).toBe(true);
+    await mark(page, link);
     await page.locator('[data-crawl="next"]').click();
     const moved = await page
       .waitForURL((url) => url.pathname !== hub, { timeout: 3000 })
