@@ -43,16 +43,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 async function build(label: string, outDir: string, apiUrl: string | undefined): Promise<void> {
   const started = Date.now();
   await exportApp({ platform: 'web', outDir, apiUrl, logFile: path.join(work, 'logs', `build-${label}.log`), timeoutMs: BUILD_TIMEOUT_MS });
-  const seen = await checkBuiltAddress(outDir, apiUrl);
-  const note = apiUrl && seen === 0 ? ' (the bundle does not read the server address yet)' : '';
-  console.log(`e2e: built ${label} web app in ${((Date.now() - started) / 1000).toFixed(1)} s${note}`);
+  // The builds run one after another on one warm cache: each must hold its own address and no other.
+  await checkBuiltAddress(outDir, apiUrl);
+  console.log(`e2e: built ${label} web app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 async function main(chromiumPath: string): Promise<number> {
   await fs.mkdir(path.join(work, 'logs'), { recursive: true });
 
-  // Stable preferred ports keep each address's build cache warm between runs; E2E_PORT_BASE moves them so that
-  // two checkouts can run their browser tests side by side.
+  // E2E_PORT_BASE moves the ports so that two checkouts can run their browser tests side by side.
   const base = Number(process.env.E2E_PORT_BASE) || 18787;
   const mainPort = await freePort(base);
   const twoStepPort = await freePort(base + 1, [mainPort]);

@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${PORT:-8787}"
 echo "Membangun aplikasi web untuk http://127.0.0.1:${port} ..."
-EXPO_PUBLIC_API_URL="http://127.0.0.1:${port}/api" CI=1 npx expo export --platform web --output-dir dist --clear >/dev/null
+EXPO_PUBLIC_API_URL="http://127.0.0.1:${port}/api" CI=1 npx expo export --platform web --output-dir dist >/dev/null
 cat <<INFO
 
 Buka http://127.0.0.1:${port} di browser.

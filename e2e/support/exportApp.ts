@@ -1,8 +1,6 @@
-// Builds the app with `expo export`. Metro's transform cache does not notice a changed EXPO_PUBLIC_API_URL
-// (a build would keep the address of an earlier one), so every address gets a cache folder of its own.
-import { createHash } from 'node:crypto';
+// Builds the app with `expo export`, on the machine's shared, warm transform cache: metro.config.js keys that cache on
+// every EXPO_PUBLIC_* setting, so a build for one address never reuses a transform made for another.
 import { promises as fs } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { finish, start, tail } from './processes';
 
@@ -17,15 +15,8 @@ export interface ExportOptions {
   timeoutMs: number;
 }
 
-function cacheDir(apiUrl: string | undefined): string {
-  const key = createHash('sha256').update(apiUrl ?? '(none)').digest('hex').slice(0, 12);
-  return path.join(os.tmpdir(), 'velunar-build-cache', key);
-}
-
 export async function exportApp(options: ExportOptions): Promise<void> {
-  const tmp = cacheDir(options.apiUrl);
-  await fs.mkdir(tmp, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: tmp };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   if (options.apiUrl) env.EXPO_PUBLIC_API_URL = options.apiUrl;
   else delete env.EXPO_PUBLIC_API_URL;
   const child = start(
@@ -49,7 +40,7 @@ export async function webScripts(outDir: string): Promise<string[]> {
 }
 
 /**
- * The loopback API addresses written into a web build. A build with a base URL may hold only that one;
+ * The loopback API addresses written into a web build: a build with a base URL holds that one and no other,
  * a build without one holds none. Answers how many times the expected address occurs.
  */
 export async function checkBuiltAddress(outDir: string, apiUrl: string | undefined): Promise<number> {
@@ -64,5 +55,6 @@ export async function checkBuiltAddress(outDir: string, apiUrl: string | undefin
       found += 1;
     }
   }
+  if (apiUrl && found === 0) throw new Error(`the build in ${outDir} does not hold its server address ${apiUrl}`);
   return found;
 }

@@ -1,7 +1,8 @@
-// The app frame's device services from one place (the photo control lives in ui).
+// The app frame's device services from one place; its widgets (notice bell, photo control) come from ./widgets.
 export * from './storage';
 export * from './device';
 export * from './position';
 export * from './reminders';
 export * from './photos';
-export { useFocused } from './useFocused';
+// Focus is navigation only and lives in ui; named here too for the screens that take it with the device services.
+export { useFocused } from '../ui/useFocused';

@@ -39,10 +39,21 @@ jest.mock('../ui/dialogs', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { DialogHost: () => <Text>dialogs</Text> };
 });
+jest.mock('./noticeBell', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { NoticeBell: () => <Text>bell</Text> };
+});
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  // Every screen of the stack stands for a list screen under a header row that names nothing on its right.
+  const { SearchHead } = jest.requireActual<typeof import('../ui/scaffolds')>('../ui/scaffolds');
   return {
-    Stack: () => <Text>stack</Text>,
+    Stack: () => (
+      <>
+        <Text>stack</Text>
+        <SearchHead title="Daftar" />
+      </>
+    ),
     Redirect: ({ href }: { href: string }) => <Text>{`redirect:${href}`}</Text>,
   };
 });
@@ -90,6 +101,12 @@ describe('RootLayout', () => {
     expect(screen.getByText('session')).toBeTruthy();
     expect(screen.getByText('stack')).toBeTruthy();
     expect(screen.getAllByText('dialogs')).toHaveLength(1);
+  });
+
+  it('gives every header row of the screens the notice bell', () => {
+    render(<RootLayout />);
+    expect(screen.getByText('Daftar')).toBeTruthy();
+    expect(screen.getByText('bell')).toBeTruthy();
   });
 });
 

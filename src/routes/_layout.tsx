@@ -5,11 +5,13 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { NoticeBell } from '../frame/noticeBell';
 import { NotConfigured } from '../frame/NotConfigured';
 import { initNotifications } from '../frame/reminders';
 import { SessionProvider } from '../frame/session';
 import { misconfigured } from '../repository';
 import { DialogHost } from '../ui/dialogs';
+import { HeaderRightProvider } from '../ui/scaffolds';
 import { C } from '../ui/theme';
 
 initNotifications();
@@ -24,8 +26,11 @@ export default function RootLayout() {
     // Known insets up front spare the first frame a jump.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SessionProvider>
-        <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }} />
+        {/* A list screen's header row shows the notice bell unless the screen puts something else there. */}
+        <HeaderRightProvider component={NoticeBell}>
+          <StatusBar style="light" />
+          <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }} />
+        </HeaderRightProvider>
       </SessionProvider>
       <DialogHost />
     </SafeAreaProvider>

@@ -11,7 +11,7 @@ const mockUser: { role: Role; employeeId?: string } = { role: 'karyawan', employ
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
-jest.mock('../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../frame/session', () => ({ useSession: () => ({ user: mockUser }) }));
 jest.mock('../repository', () => ({ repo: { listNotices: jest.fn() } }));
 

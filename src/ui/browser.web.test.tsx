@@ -2,10 +2,9 @@ import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Avatar, Button, Illus, MapArt, Pill, RoyalScreen, SquareBtn } from './index';
+import { Avatar, Button, Field, Illus, MapArt, Pill, RoyalScreen, SquareBtn } from './index';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
-jest.mock('./widgets', () => ({ NoticeBell: () => null }), { virtual: true });
 
 interface Root {
   render(node: ReactNode): void;
@@ -76,4 +75,12 @@ it('draws the vector pieces as SVG in the page', () => {
   expect(host.querySelectorAll('svg')).toHaveLength(3);
   expect(host.querySelector('[aria-label="Semua"]')).toBeNull();
   expect(host.querySelector('circle[stroke-dasharray]')).not.toBeNull();
+});
+
+it('keeps a field icon at full size in a tight row: the icon never shrinks, the input gives way', () => {
+  act(() => root.render(<Field label="Kata sandi" icon="lock" right={<Text>mata</Text>} />));
+  const icon = host.querySelector('svg');
+  expect(icon).not.toBeNull();
+  expect(window.getComputedStyle(icon!).flexShrink).toBe('0');
+  expect(window.getComputedStyle(byLabel('Kata sandi')!).minWidth).toBe('0px');
 });

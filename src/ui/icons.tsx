@@ -72,9 +72,12 @@ export interface IconProps {
   sw?: number;
 }
 
+const ICON_STYLE = { flexShrink: 0 } as const;
+
 export function Icon({ name, size = 24, color = C.ink, sw = 2 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    // Never squeezed by a tight row: on the web an svg would otherwise shrink like any flex item.
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" style={ICON_STYLE}>
       <IconPath name={name} color={color} strokeUnits={iconStroke(sw, size)} />
     </Svg>
   );

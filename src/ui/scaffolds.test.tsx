@@ -3,17 +3,12 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TAB_SPACE } from './navigators/constants';
-import { Grid2, goBack, MenuGrid, PlainScreen, RoyalScreen, SearchHead, SquareBtn, Tile, type MenuItem } from './scaffolds';
+import {
+  Grid2, goBack, HeaderRightProvider, MenuGrid, PlainScreen, RoyalScreen, SearchHead, SquareBtn, Tile, type MenuItem,
+} from './scaffolds';
 import { NOTCHED_PHONE, renderOnDevice } from './testing';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
-jest.mock(
-  './widgets',
-  () => {
-    const { Text: BellText } = jest.requireActual<typeof import('react-native')>('react-native');
-    return { NoticeBell: () => <BellText>bell</BellText> };
-  },
-);
 
 const { router } = jest.requireMock<{ router: Record<'canGoBack' | 'back' | 'replace', jest.Mock> }>('expo-router');
 
@@ -139,15 +134,32 @@ it('PlainScreen ends its list with 30 points plus the bottom inset outside a tab
 });
 
 describe('SearchHead', () => {
-  it('shows the notice bell when no right element is given', () => {
-    render(<SearchHead title="Cari karyawan" />);
+  // The app frame provides the notice bell; the design system only knows a component to draw there.
+  const Bell = () => <Text>bell</Text>;
+
+  it('shows the provided default (the notice bell) when no right element is given', () => {
+    render(
+      <HeaderRightProvider component={Bell}>
+        <SearchHead title="Cari karyawan" />
+      </HeaderRightProvider>,
+    );
     expect(screen.getByText('bell')).toBeTruthy();
   });
 
-  it('shows the given right element instead of the bell', () => {
-    render(<SearchHead title="Cari karyawan" right={<Text>kanan</Text>} />);
+  it('shows the given right element instead of the default', () => {
+    render(
+      <HeaderRightProvider component={Bell}>
+        <SearchHead title="Cari karyawan" right={<Text>kanan</Text>} />
+      </HeaderRightProvider>,
+    );
     expect(screen.getByText('kanan')).toBeTruthy();
     expect(screen.queryByText('bell')).toBeNull();
+  });
+
+  it('keeps the title centred with an empty slot when nothing provides a default', () => {
+    render(<SearchHead title="Cari karyawan" left={<Text>kiri</Text>} />);
+    expect(screen.queryByText('bell')).toBeNull();
+    expect(screen.getByText('Cari karyawan')).toBeTruthy();
   });
 });
 

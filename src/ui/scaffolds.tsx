@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { Children, createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
 import { Illus, Facets } from './illustrations';
 import { TAB_SPACE } from './navigators/constants';
-import { NoticeBell } from './widgets';
 import { FitLabel } from './primitives/FitLabel';
 import { T } from './primitives/T';
 import { touchArea } from './primitives/touchArea';
@@ -113,6 +112,18 @@ export function PlainScreen({ head, children, nav = false, gap = 12 }: PlainScre
   );
 }
 
+// What a header row shows on its right when its screen names nothing there; the app frame gives the notice bell.
+const HeaderRight = createContext<ComponentType | null>(null);
+
+export interface HeaderRightProviderProps {
+  component: ComponentType | null;
+  children?: ReactNode;
+}
+
+export function HeaderRightProvider({ component, children }: HeaderRightProviderProps) {
+  return <HeaderRight.Provider value={component}>{children}</HeaderRight.Provider>;
+}
+
 export interface SearchHeadProps {
   title: string;
   left?: ReactNode;
@@ -120,13 +131,14 @@ export interface SearchHeadProps {
 }
 
 export function SearchHead({ title, left, right }: SearchHeadProps) {
+  const DefaultRight = useContext(HeaderRight);
   return (
     <View style={styles.searchHead}>
       {left ?? <View style={styles.slot} />}
       <T size={14} color={C.muted} center numberOfLines={1} style={styles.fill}>
         {title}
       </T>
-      {right ?? <NoticeBell />}
+      {right ?? (DefaultRight ? <DefaultRight /> : <View style={styles.slot} />)}
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { RepoError } from '../domain/errors';
-import { deferred, type Deferred } from '../frame/testing';
+import { deferred, type Deferred } from '../testing/deferred';
 import { useLoad } from './useLoad';
 
 // The test plays the navigator: it decides whether the screen has focus.
 const mockFocus = { focused: true };
-jest.mock('../frame/useFocused', () => ({ useFocused: () => mockFocus.focused }));
+jest.mock('./useFocused', () => ({ useFocused: () => mockFocus.focused }));
 
 // A loader whose every call waits for the test to answer it.
 function controlled<T>() {

@@ -1,7 +1,7 @@
 // The one way screens load data: again on every focus and key change, and only the newest load writes.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useFocused } from '../frame/useFocused';
+import { useFocused } from './useFocused';
 
 export interface LoadState<T> {
   data: T | undefined;

@@ -1,7 +1,8 @@
-// The shared screen widgets from one place: loading, alerts, the notice bell, form, status and calendar pieces.
+// The shared screen widgets from one place: loading, focus, alerts, form, status and calendar pieces.
+// The notice bell and the photo control need the session or the photo helpers: they are in frame/widgets.
 export { useLoad, type LoadState } from './useLoad';
+export { useFocused } from './useFocused';
 export { notify, confirm, DialogHost } from './dialogs';
-export { NoticeBell, type NoticeBellProps } from './noticeBell';
 export {
   WEB_URL,
   openLink,

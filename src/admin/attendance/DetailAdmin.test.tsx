@@ -8,7 +8,7 @@ import { DetailAdmin } from './DetailAdmin';
 
 jest.mock('../../repository', () => ({ repo: { getAttendance: jest.fn(), getOffice: jest.fn(), getEmployee: jest.fn() } }));
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },

@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 // The photo control has its own tests; here it only picks or removes a photo.
-jest.mock('../../ui/photoPicker', () => {
+jest.mock('../../frame/photoPicker', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     PhotoPicker: ({ uri, onChange }: { uri?: string | null; onChange: (uri: string | null) => void }) => (

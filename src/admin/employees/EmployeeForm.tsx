@@ -7,7 +7,7 @@ import { useLocalSearchParams } from 'expo-router';
 import type { Employee, EmployeeInput, Shift } from '../../domain/types';
 import { repo } from '../../repository';
 import { Button, C, Card, Field, Icon, Illus, Loading, Row, RoyalScreen, SquareBtn, T, Toggle, goBack } from '../../ui';
-import { PhotoPicker } from '../../ui/photoPicker';
+import { PhotoPicker } from '../../frame/widgets';
 import { ErrorBox, PasswordField, messageOf, notify } from '../../ui/widgets';
 import { FilterChips } from '../FilterChips';
 import {

@@ -12,7 +12,7 @@ jest.mock('../../repository', () => ({
     return mockRepo;
   },
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) } }));
 

@@ -20,7 +20,8 @@ import {
   SquareBtn,
   T,
 } from '../../ui';
-import { NoticeBell, useLoad } from '../../ui/widgets';
+import { NoticeBell } from '../../frame/widgets';
+import { useLoad } from '../../ui/widgets';
 import {
   adminMenu,
   adminSubtitle,

@@ -12,7 +12,7 @@ const mockFrame = { clearBiometricLogin: jest.fn(), disableReminders: jest.fn() 
 const mockShare = jest.fn();
 
 jest.mock('../../frame/session', () => ({ useSession: () => mockSession }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame', () => ({
   clearBiometricLogin: () => mockFrame.clearBiometricLogin(),
   disableReminders: () => mockFrame.disableReminders(),

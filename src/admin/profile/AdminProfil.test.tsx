@@ -11,7 +11,7 @@ const mockSession: { user: SessionUser | null; logout: jest.Mock } = { user: nul
 const mockRepo = { getOffice: jest.fn(), listEmployees: jest.fn(), listShifts: jest.fn() };
 
 jest.mock('../../frame/session', () => ({ useSession: () => mockSession }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../repository', () => ({
   get repo() {
     return mockRepo;

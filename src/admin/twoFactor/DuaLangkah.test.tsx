@@ -16,7 +16,7 @@ const mockRepo = {
 const mockShare = jest.fn();
 
 jest.mock('../../frame/session', () => ({ useSession: () => mockSession }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/share', () => ({ shareText: (text: string) => mockShare(text) }));
 jest.mock('../../repository', () => ({
   get repo() {

@@ -6,7 +6,7 @@ import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
 import { Pengumuman } from './Pengumuman';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({ useEmployeeId: () => 'e1' }));
 jest.mock('../../repository', () => ({ repo: { listAnnouncements: jest.fn() } }));
 

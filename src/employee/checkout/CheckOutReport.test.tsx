@@ -11,7 +11,7 @@ import { CheckOutReport } from './CheckOutReport';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 
 const mockFocus = { value: true };
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => mockFocus.value }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => mockFocus.value }));
 
 jest.mock('../../frame/session', () => jest.requireActual<typeof import('../../testing/workday')>('../../testing/workday').roadSessionModule);
 

@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn() },
   useLocalSearchParams: () => mockParams.value,
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: { name: 'Rina Wulandari' } }) }));
 jest.mock('../../repository', () => ({ repo: { getAttendance: jest.fn() } }));
 

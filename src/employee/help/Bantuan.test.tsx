@@ -9,7 +9,7 @@ import { Bantuan } from './Bantuan';
 const mockFeatures = DEFAULT_SETTINGS.features;
 
 jest.mock('../../frame/session', () => ({ useFeatures: () => mockFeatures, useSession: () => ({ user: null }) }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../repository', () => ({ repo: { getOffice: jest.fn() } }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) } }));
 

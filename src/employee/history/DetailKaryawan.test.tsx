@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: 'att-7' }),
   useFocusEffect: jest.requireActual<typeof import('../../testing/router')>('../../testing/router').focusOnMount,
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({
   useSession: () => ({ user: { role: 'karyawan', employeeId: 'e1' }, settings: { breakLimitMin: 60, features: mockFeatures } }),
   useEmployeeId: () => 'e1',

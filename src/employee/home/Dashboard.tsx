@@ -23,7 +23,8 @@ import {
   Tile,
   type MenuItem,
 } from '../../ui';
-import { NoticeBell, notify, useLoad } from '../../ui/widgets';
+import { NoticeBell } from '../../frame/widgets';
+import { notify, useLoad } from '../../ui/widgets';
 import { beginCheckOut } from '../pipeline';
 import { BreakCard } from './BreakCard';
 import {

@@ -14,7 +14,7 @@ jest.mock('../../frame/session', () => ({
   useFeatures: () => mockSession.features,
   useEmployeeId: () => 'e1',
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/photos', () => ({ pickProfilePhoto: jest.fn() }));
 jest.mock('../../repository', () => ({
   repo: { getEmployee: jest.fn(), getOffice: jest.fn(), listShifts: jest.fn(), setEmployeePhoto: jest.fn() },

@@ -17,7 +17,7 @@ import {
   touchArea,
   type IconName,
 } from '../../ui';
-import { PhotoPicker } from '../../ui/photoPicker';
+import { PhotoPicker } from '../../frame/widgets';
 import { useLoad } from '../../ui/widgets';
 import { loadProfile, type ProfileData } from './loadProfile';
 import { confirmSignOut, ProfileHead, ProfileRow } from '../../shared/profileParts';

@@ -12,7 +12,7 @@ const mockNotify = jest.fn<void, [string, string?]>();
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({ useEmployeeId: () => 'e1' }));
 jest.mock('../../repository', () =>
   jest.requireActual<typeof import('../../testing/repo')>('../../testing/repo').standInRepo('leaveBalance', 'submitLeave'),

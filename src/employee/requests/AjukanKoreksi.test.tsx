@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({ useEmployeeId: () => 'e1' }));
 jest.mock('../../repository', () =>
   jest.requireActual<typeof import('../../testing/repo')>('../../testing/repo').standInRepo('listByEmployee', 'submitCorrection'),

@@ -10,7 +10,7 @@ const mockFeatures = { leave: true, correction: true, overtime: true };
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({
   useEmployeeId: () => 'e1',
   useFeatures: () => mockFeatures,

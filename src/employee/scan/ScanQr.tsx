@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { Office } from '../../domain/types';
 import { isRealPhoto } from '../../frame/photos';
 import { useEmployeeId, useFeatures, useSession } from '../../frame/session';
-import { useFocused } from '../../frame/useFocused';
+import { useFocused } from '../../ui/useFocused';
 import { repo } from '../../repository';
 import { Button, C, goBack, Pill, SquareBtn, T } from '../../ui';
 import { notify } from '../../ui/widgets';

@@ -5,7 +5,7 @@ import { NOTCHED_PHONE, showScreen } from '../../testing/screens';
 import { Jadwal } from './Jadwal';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('../../frame/useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../../frame/session', () => ({ useEmployeeId: () => 'e1' }));
 jest.mock('../../repository', () => ({ repo: { getEmployee: jest.fn(), listShifts: jest.fn() } }));
 

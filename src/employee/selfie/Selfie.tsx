@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hhmm } from '../../domain/dates';
 import { MODE_LABEL } from '../../frame/position';
 import { useEmployeeId, useFeatures, useSession } from '../../frame/session';
-import { useFocused } from '../../frame/useFocused';
+import { useFocused } from '../../ui/useFocused';
 import { Badge, Button, C, Card, Facets, goBack, Pill, radius, SelfieArt, SquareBtn, T } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { selfiesFresh, setPendingSelfies, submitAttendance, type PendingSelfies } from '../pipeline';

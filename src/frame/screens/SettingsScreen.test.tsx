@@ -12,7 +12,7 @@ import { SettingsScreen } from './SettingsScreen';
 const mockSession: { user: SessionUser | null; features: FeatureFlags } = { user: null, features: DEFAULT_SETTINGS.features };
 
 jest.mock('../session', () => ({ useSession: () => mockSession, useFeatures: () => mockSession.features }));
-jest.mock('../useFocused', () => ({ useFocused: () => true }));
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
 jest.mock('../device', () => ({
   biometricAvailable: jest.fn(),
   ownerLockReady: jest.fn(),

@@ -18,7 +18,7 @@ import {
 } from '../device';
 import { disableReminders, enableReminders, remindersEnabled, remindersSupported } from '../reminders';
 import { useFeatures, useSession } from '../session';
-import { useFocused } from '../useFocused';
+import { useFocused } from '../../ui/useFocused';
 import { isOwnBiometricLogin } from './passwordLogic';
 import {
   bioSub,

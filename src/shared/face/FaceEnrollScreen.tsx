@@ -6,7 +6,7 @@ import { CameraView, useCameraPermissions, type CameraType } from 'expo-camera';
 import type { FaceStatus } from '../../domain/types';
 import { isRealPhoto } from '../../frame/photos';
 import { useSession } from '../../frame/session';
-import { useFocused } from '../../frame/useFocused';
+import { useFocused } from '../../ui/useFocused';
 import { repo } from '../../repository';
 import { Badge, Button, C, Card, goBack, Icon, Loading, radius, RoyalScreen, SelfieArt, SquareBtn, T, Toggle } from '../../ui';
 import { confirm, notify, useLoad } from '../../ui/widgets';

@@ -33,6 +33,13 @@ describe('SwipeTabBar', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
+  it('puts the tabs in the tree in the order they are shown, the raised centre third', () => {
+    setup();
+    const inTreeOrder = screen.getAllByRole('tab');
+    const places = ADMIN_TABS.map((item) => inTreeOrder.indexOf(screen.getByRole('tab', { name: item.label })));
+    expect(places).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('a press on another tab sends "tabPress" and navigates to it', () => {
     const { emit, dispatch } = setup();
     fireEvent.press(screen.getByRole('tab', { name: 'Rekap' }));

@@ -96,19 +96,18 @@ export function SwipeTabBar({ items, state, navigation, position }: SwipeTabBarP
         <Path d={BAR_PATH} fill={C.royal} />
       </Svg>
       <View style={[styles.strip, { height: insets.bottom + 1 }]} />
+      {/* The centre sits between the side items in the tree too, so screen readers meet the tabs in the order shown. */}
       <View style={styles.row}>
         {slots.left.map(sideItem)}
-        <View style={{ width: side * CENTRE_SLOT_SHARE }} />
+        <CentreItem
+          item={slots.centre}
+          width={side * CENTRE_SLOT_SHARE}
+          selected={centreIndex >= 0 && centreIndex === state.index}
+          h={highlight(centreIndex)}
+          onPress={() => press(centreIndex)}
+        />
         {slots.right.map(sideItem)}
       </View>
-      <CentreItem
-        item={slots.centre}
-        left={(width - side * CENTRE_SLOT_SHARE) / 2}
-        width={side * CENTRE_SLOT_SHARE}
-        selected={centreIndex >= 0 && centreIndex === state.index}
-        h={highlight(centreIndex)}
-        onPress={() => press(centreIndex)}
-      />
     </View>
   );
 }
@@ -145,9 +144,9 @@ function SideItem({ item, width, selected, h, onPress }: ItemProps) {
   );
 }
 
-function CentreItem({ item, width, left, selected, h, onPress }: ItemProps & { left: number }) {
+function CentreItem({ item, width, selected, h, onPress }: ItemProps) {
   return (
-    <Pressable role="tab" aria-label={item.label} aria-selected={selected} onPress={onPress} style={[styles.centre, { left, width }]}>
+    <Pressable role="tab" aria-label={item.label} aria-selected={selected} onPress={onPress} style={[styles.centre, { width }]}>
       {({ pressed }) => (
         <>
           <View style={[styles.circle, shadow.tinted(C.sky), pressed && styles.pressed]}>
@@ -170,14 +169,15 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   shape: { position: 'absolute', top: RAISE, left: 0, pointerEvents: 'none' },
   strip: { position: 'absolute', top: RAISE + BAR_GRID.height - 1, left: 0, right: 0, backgroundColor: C.royal, pointerEvents: 'none' },
-  // The row's buttons begin at the bar's level edge (y 26), so the clear space above it stays touchable.
-  row: { position: 'absolute', top: RAISE + 26, left: 0, right: 0, height: BAR_GRID.height - 26, flexDirection: 'row', pointerEvents: 'box-none' },
+  // The row spans the bar's box, the raised centre included; it takes no touches itself.
+  row: { position: 'absolute', top: 0, left: 0, right: 0, height: RAISE + BAR_GRID.height, flexDirection: 'row', pointerEvents: 'box-none' },
+  // Side buttons begin at the bar's level edge (y 26), so the clear space above them stays touchable.
   // Parts 2 apart; the indicator's extra point puts it 3 below the label.
-  side: { height: BAR_GRID.height - 26, paddingTop: 34 - 26, alignItems: 'center', gap: 2 },
+  side: { marginTop: RAISE + 26, height: BAR_GRID.height - 26, paddingTop: 34 - 26, alignItems: 'center', gap: 2 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', pointerEvents: 'none' },
   labelBox: { alignSelf: 'stretch' },
   indicator: { width: 18, height: 3, borderRadius: 2, marginTop: 1, backgroundColor: C.white },
-  centre: { position: 'absolute', top: 0, alignItems: 'center' },
+  centre: { alignItems: 'center' },
   circle: {
     width: 70,
     height: 70,

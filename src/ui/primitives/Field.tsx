@@ -65,5 +65,6 @@ export const fieldBox = StyleSheet.create({
 
 const styles = StyleSheet.create({
   column: { gap: 6 },
-  input: { flex: 1, alignSelf: 'stretch', fontFamily: font.regular, fontSize: 14, color: C.ink, padding: 0 },
+  // minWidth 0: a web input would keep its intrinsic width and push the icon and the right element out.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontFamily: font.regular, fontSize: 14, color: C.ink, padding: 0 },
 });

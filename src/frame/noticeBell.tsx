@@ -1,15 +1,15 @@
-// The header bell: counts the notices that need attention and opens the role's notices inbox.
+// The header bell, a frame widget because it reads the session: counts the notices that need attention and opens the role's notices inbox.
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSession } from '../frame/session';
-import { useFocused } from '../frame/useFocused';
 import { repo } from '../repository';
-import { Icon } from './icons';
-import { T } from './primitives/T';
-import { touchArea } from './primitives/touchArea';
-import { C } from './theme';
+import { Icon } from '../ui/icons';
+import { T } from '../ui/primitives/T';
+import { touchArea } from '../ui/primitives/touchArea';
+import { C } from '../ui/theme';
+import { useFocused } from '../ui/useFocused';
+import { useSession } from './session';
 
 export interface NoticeBellProps {
   color?: string;

@@ -1,14 +1,15 @@
+// The profile photo control, a frame widget because it picks and shrinks photos through the frame's photo helpers.
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { pickProfilePhoto, type PhotoSource } from '../frame/photos';
-import { Avatar } from './avatar';
-import { confirm, notify } from './dialogs';
-import { Icon, type IconName } from './icons';
-import { Badge } from './primitives/Badge';
-import { Button } from './primitives/Button';
-import { T } from './primitives/T';
-import { C, radius, shadow } from './theme';
+import { Avatar } from '../ui/avatar';
+import { confirm, notify } from '../ui/dialogs';
+import { Icon, type IconName } from '../ui/icons';
+import { Badge } from '../ui/primitives/Badge';
+import { Button } from '../ui/primitives/Button';
+import { T } from '../ui/primitives/T';
+import { C, radius, shadow } from '../ui/theme';
+import { pickProfilePhoto, type PhotoSource } from './photos';
 
 export interface PhotoPickerProps {
   uri?: string | null;

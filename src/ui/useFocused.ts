@@ -1,4 +1,4 @@
-// Whether the screen has focus, so a live camera exists only on the screen the user looks at.
+// Whether the screen has focus (navigation only): loads run and a live camera exists only on the screen the user looks at.
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 

@@ -7,10 +7,10 @@ const mockPick = jest.fn<Promise<string | null>, [string, boolean]>();
 const mockNotify = jest.fn<void, [string, string?]>();
 const mockConfirm = jest.fn<void, [string, string, string, () => void]>();
 
-jest.mock('../frame/photos', () => ({
+jest.mock('./photos', () => ({
   pickProfilePhoto: (source: string, front: boolean) => mockPick(source, front),
 }));
-jest.mock('./dialogs', () => ({
+jest.mock('../ui/dialogs', () => ({
   notify: (title: string, message?: string) => mockNotify(title, message),
   confirm: (title: string, message: string, label: string, action: () => void) => mockConfirm(title, message, label, action),
 }));

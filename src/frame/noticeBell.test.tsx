@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Notice, NoticeKind, SessionUser } from '../domain/types';
-import { sessionUser } from '../frame/testing';
+import { sessionUser } from './testing';
 import { NoticeBell } from './noticeBell';
 
 const mockPush = jest.fn();
@@ -10,8 +10,8 @@ const mockState: { user: SessionUser | null; focused: boolean } = { user: null, 
 
 jest.mock('expo-router', () => ({ router: { push: (path: string) => mockPush(path) } }));
 jest.mock('../repository', () => ({ repo: { listNotices: (...args: [string?]) => mockList(...args) } }));
-jest.mock('../frame/session', () => ({ useSession: () => ({ user: mockState.user }) }));
-jest.mock('../frame/useFocused', () => ({ useFocused: () => mockState.focused }));
+jest.mock('./session', () => ({ useSession: () => ({ user: mockState.user }) }));
+jest.mock('../ui/useFocused', () => ({ useFocused: () => mockState.focused }));
 
 const user = (role: SessionUser['role'], employeeId?: string): SessionUser =>
   sessionUser({ accountId: 'a-1', role, name: 'Sari', email: 'sari@contoh.id', employeeId, token: 't' });

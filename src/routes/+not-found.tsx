@@ -1,0 +1,5 @@
+import { NotFound } from '../frame/screens/NotFound';
+
+export default function NotFoundRoute() {
+  return <NotFound />;
+}
