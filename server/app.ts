@@ -9,6 +9,7 @@ import { createDemoRepository } from '../src/repository/demo';
 import { meFor } from '../src/repository/demo/accounts';
 import type { Caller } from '../src/repository/demo/caller';
 import type { DemoStore } from '../src/repository/demo/store';
+import { cacheControl, deliver } from './delivery';
 import { routes, type Body } from './routes';
 import { Sessions, type Grant } from './sessions';
 import { imageExt, MAX_UPLOAD_BYTES, MIME_BY_EXT, multipartPart, storeUpload, uploadFile } from './uploads';
@@ -67,11 +68,8 @@ export function createApp(options: ServerOptions): http.Server {
 
   function send(res: ServerResponse, status: number, value: unknown): void {
     const text = value === undefined ? '' : JSON.stringify(value);
-    res.writeHead(status, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
-    res.end(text);
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+    deliver(res, { status, headers, body: text }).catch(() => res.destroy());
   }
 
   function refuse(res: ServerResponse, error: unknown): void {
@@ -279,8 +277,13 @@ export function createApp(options: ServerOptions): http.Server {
       res.end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
+    const isIndex = file === path.join(root, 'index.html');
+    const headers = {
+      'Content-Type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(decoded, isIndex),
+    };
+    const key = `${file}:${stat?.mtimeMs ?? 0}:${bytes.length}`;
+    await deliver(res, { status: 200, headers, body: bytes, headOnly: req.method === 'HEAD' }, isIndex ? undefined : key);
   }
 
   return http.createServer((req, res) => {
