@@ -10,6 +10,7 @@ const PAIRS: [string, () => object, () => object][] = [
   ['reminders', () => require('./reminders'), () => require('./reminders.web')],
   ['demoPng', () => require('./demoPng'), () => require('./demoPng.web')],
   ['share', () => require('./share'), () => require('./share.web')],
+  ['reloadPage', () => require('./reloadPage'), () => require('./reloadPage.web')],
   ['deviceModule', () => require('./deviceModule'), () => require('./deviceModule.web')],
 ];
 

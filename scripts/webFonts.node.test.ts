@@ -1,0 +1,68 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { toWoff2 } from './webFonts';
+
+const ROOT = path.resolve(__dirname, '..');
+const ttfOf = (family: string, folder: string) =>
+  readFileSync(path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', folder, `${family}.ttf`));
+
+function readBase128(bytes: Buffer, at: number): [number, number] {
+  let value = 0;
+  let i = at;
+  for (;;) {
+    const b = bytes[i];
+    i += 1;
+    value = value * 128 + (b & 0x7f);
+    if ((b & 0x80) === 0) return [value, i];
+  }
+}
+
+describe('the web fonts', () => {
+  const ttf = ttfOf('Poppins_400Regular', '400Regular');
+  const woff2 = toWoff2(ttf);
+
+  test('hold every table of the TrueType file unchanged, in its order', () => {
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    expect(woff2.readUInt32BE(8)).toBe(woff2.length);
+    expect(woff2.length % 4).toBe(0);
+    const count = woff2.readUInt16BE(12);
+    expect(count).toBe(ttf.readUInt16BE(4));
+    let at = 48;
+    const lengths: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const flags = woff2[at];
+      at += 1;
+      if ((flags & 0x3f) === 63) at += 4;
+      const [length, next] = readBase128(woff2, at);
+      lengths.push(length);
+      at = next;
+    }
+    const stream = zlib.brotliDecompressSync(woff2.subarray(at, at + woff2.readUInt32BE(20)));
+    let offset = 0;
+    for (let i = 0; i < count; i += 1) {
+      const entry = 12 + i * 16;
+      const from = ttf.readUInt32BE(entry + 8);
+      const length = ttf.readUInt32BE(entry + 12);
+      expect(lengths[i]).toBe(length);
+      expect(stream.subarray(offset, offset + length).equals(ttf.subarray(from, from + length))).toBe(true);
+      offset += length;
+    }
+    expect(offset).toBe(stream.length);
+  });
+
+  test('in public/fonts are what the installed font package makes now, named by their content', () => {
+    const made = readdirSync(path.join(ROOT, 'public', 'fonts')).sort();
+    const faces = [['Poppins_400Regular', '400Regular', 'poppins-400'], ['Poppins_500Medium', '500Medium', 'poppins-500'], ['Poppins_600SemiBold', '600SemiBold', 'poppins-600']];
+    expect(made).toHaveLength(faces.length);
+    for (const [family, folder, file] of faces) {
+      const bytes = toWoff2(ttfOf(family, folder));
+      const name = `${file}-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`;
+      expect(made).toContain(name);
+      expect(readFileSync(path.join(ROOT, 'public', 'fonts', name)).equals(bytes)).toBe(true);
+      expect(readFileSync(path.join(ROOT, 'src', 'ui', 'fontFiles.web.ts'), 'utf8')).toContain(`${family}: '/fonts/${name}'`);
+      expect(readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8')).toContain(`<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`);
+    }
+  });
+});
