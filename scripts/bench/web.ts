@@ -19,6 +19,10 @@ const TIME_AIM = 1.3;
 
 /** The packages a blank Expo app for the web starts with, at the versions installed here. */
 const BLANK_PACKAGES = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web'];
+/** ... and what Expo's router brings besides. */
+const ROUTER_PACKAGES = ['expo-router', 'expo-linking', 'expo-constants', 'react-native-screens', 'react-native-safe-area-context'];
+
+export type BlankKind = 'router' | 'plain';
 
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -50,17 +54,26 @@ const styles = StyleSheet.create({
 
 /**
  * Writes a blank Expo app into `dir` (nothing is downloaded: it uses this project's installed packages) and
- * exports it for the web into `outDir`.
+ * exports it for the web into `outDir`: with Expo's router and its one screen at "/" (`router`, the reference),
+ * or the bare template with one root component (`plain`).
  */
-export async function buildBlankApp(dir: string, outDir: string, logFile: string, timeoutMs: number): Promise<void> {
+export async function buildBlankApp(kind: BlankKind, dir: string, outDir: string, logFile: string, timeoutMs: number): Promise<void> {
   const own = JSON.parse(await fs.readFile(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
-  const dependencies = Object.fromEntries(BLANK_PACKAGES.map((name) => [name, own.dependencies[name]]));
+  const names = kind === 'router' ? [...BLANK_PACKAGES, ...ROUTER_PACKAGES] : BLANK_PACKAGES;
+  const dependencies = Object.fromEntries(names.map((name) => [name, own.dependencies[name]]));
   const modules = realpathSync(path.join(ROOT, 'node_modules'));
   await fs.mkdir(dir, { recursive: true });
-  await fs.writeFile(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
-  await fs.writeFile(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2));
-  await fs.writeFile(path.join(dir, 'index.js'), "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n");
-  await fs.writeFile(path.join(dir, 'App.js'), BLANK_APP);
+  const main = kind === 'router' ? 'expo-router/entry' : 'index.js';
+  const expo = { name: 'Blank', slug: 'blank', scheme: 'blank', web: { bundler: 'metro', output: 'single' }, ...(kind === 'router' ? { plugins: ['expo-router'] } : {}) };
+  await fs.writeFile(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main, dependencies }, null, 2));
+  await fs.writeFile(path.join(dir, 'app.json'), JSON.stringify({ expo }, null, 2));
+  if (kind === 'router') {
+    await fs.mkdir(path.join(dir, 'app'), { recursive: true });
+    await fs.writeFile(path.join(dir, 'app', 'index.js'), BLANK_APP);
+  } else {
+    await fs.writeFile(path.join(dir, 'index.js'), "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n");
+    await fs.writeFile(path.join(dir, 'App.js'), BLANK_APP);
+  }
   await fs.writeFile(path.join(dir, 'babel.config.js'), "module.exports = function (api) {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n");
   // The packages live outside the blank app's folder: Metro is told where.
   await fs.writeFile(path.join(dir, 'metro.config.js'), [
@@ -161,45 +174,59 @@ async function coldLoad(browser: Browser, url: string, rate: number): Promise<nu
   }
 }
 
-export async function benchFirstScreen(appBase: string, blankBase: string, report: Report): Promise<void> {
+export interface Blanks {
+  /** The reference: a blank app with Expo's router, as the app has. */
+  router: string;
+  /** The bare template, shown beside it. */
+  plain: string;
+}
+
+const total = (f: Fetched) => Object.values(f.bytes).reduce((a, b) => a + b, 0);
+const responses = (f: Fetched) => Object.values(f.files).reduce((a, b) => a + b, 0);
+
+export async function benchFirstScreen(appBase: string, blanks: Blanks, report: Report): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
   const app = `${appBase}/login`;
-  const blank = `${blankBase}/`;
+  const blank = `${blanks.router}/`;
+  const plain = `${blanks.plain}/`;
   try {
     // Not timed: fills the servers' store of compressed files, as a running server has it.
-    await fetchedFor(browser, app);
-    await fetchedFor(browser, blank);
+    for (const url of [app, blank, plain]) await fetchedFor(browser, url);
 
     const mine = await fetchedFor(browser, app);
     const theirs = await fetchedFor(browser, blank);
-    const total = (f: Fetched) => Object.values(f.bytes).reduce((a, b) => a + b, 0);
-    const lines: [string, number, number, number, number][] = [
-      ['JavaScript', mine.bytes.script, theirs.bytes.script, mine.files.script, theirs.files.script],
-      ['fonts', mine.bytes.font, theirs.bytes.font, mine.files.font, theirs.files.font],
-      ['images', mine.bytes.image, theirs.bytes.image, mine.files.image, theirs.files.image],
-      ['everything', total(mine), total(theirs), Object.values(mine.files).reduce((a, b) => a + b, 0), Object.values(theirs.files).reduce((a, b) => a + b, 0)],
+    const bare = await fetchedFor(browser, plain);
+    const lines: [string, (f: Fetched) => number, (f: Fetched) => number][] = [
+      ['JavaScript', (f) => f.bytes.script, (f) => f.files.script],
+      ['fonts', (f) => f.bytes.font, (f) => f.files.font],
+      ['images', (f) => f.bytes.image, (f) => f.files.image],
+      ['everything', total, responses],
     ];
-    for (const [what, a, b, na, nb] of lines) {
-      const r = ratio(a, b);
+    for (const [what, bytes, count] of lines) {
+      const r = ratio(bytes(mine), bytes(theirs));
+      const shown = Number.isFinite(r) ? `ratio ${r.toFixed(2)}x` : 'no ratio';
       const aim = what === 'everything' ? `; ${r <= BYTES_AIM ? 'within' : 'OVER'} aim <= ${BYTES_AIM}x` : '';
-      report('first screen', `bytes fetched for /login: ${what}`, kib(a), `blank app ${kib(b)}, ratio ${r.toFixed(2)}x${aim}; ${na} vs ${nb} responses, as sent (compressed)`);
+      report('first screen', `bytes fetched for /login: ${what}`, kib(bytes(mine)),
+        `blank router app ${kib(bytes(theirs))}, ${shown}${aim}; bare blank app ${kib(bytes(bare))}; ` +
+        `${count(mine)} / ${count(theirs)} / ${count(bare)} responses; as sent (compressed, with headers)`);
     }
 
     for (const rate of CPU_RATES) {
-      const mineTimes: number[] = [];
-      const theirTimes: number[] = [];
-      // Turn about, so that both meet the same moments of a busy machine.
+      const times: Record<'mine' | 'theirs' | 'bare', number[]> = { mine: [], theirs: [], bare: [] };
+      // Turn about, so that all three meet the same moments of a busy machine.
       for (let i = 0; i < COLD_LOADS; i += 1) {
-        mineTimes.push(await coldLoad(browser, app, rate));
-        theirTimes.push(await coldLoad(browser, blank, rate));
+        times.mine.push(await coldLoad(browser, app, rate));
+        times.theirs.push(await coldLoad(browser, blank, rate));
+        times.bare.push(await coldLoad(browser, plain, rate));
       }
-      const a = median(mineTimes);
-      const b = median(theirTimes);
+      const a = median(times.mine);
+      const b = median(times.theirs);
       const r = ratio(a, b);
       report('first screen', `usable sign-in, ${rate}x CPU, median of ${COLD_LOADS} cold loads`, ms(a),
-        `blank app ${ms(b)}, ratio ${r.toFixed(2)}x; ${r <= TIME_AIM ? 'within' : 'OVER'} aim <= ${TIME_AIM}x; app ${ms(Math.min(...mineTimes))}..${ms(Math.max(...mineTimes))}`);
+        `blank router app ${ms(b)}, ratio ${r.toFixed(2)}x; ${r <= TIME_AIM ? 'within' : 'OVER'} aim <= ${TIME_AIM}x; ` +
+        `bare blank app ${ms(median(times.bare))}; app ${ms(Math.min(...times.mine))}..${ms(Math.max(...times.mine))}`);
     }
     report('first screen', 'browser', browser.version(), 'a fresh context (empty cache) for every load');
   } finally {
