@@ -45,8 +45,9 @@ test('a screen whose part does not arrive shows the network message, and "Coba l
 
   lost = false;
   await page.getByRole('button', { name: 'Coba lagi', exact: true }).click();
+  await expect(page).toHaveURL(/\/lupa-sandi$/);
+  await expect(page.getByText('Lupa Kata Sandi', { exact: true })).toBeVisible();
   await expect(page.getByText('Halaman belum bisa dibuka', { exact: true })).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/lupa-sandi');
 });
 
 test('when the first parts do not arrive the page says so instead of staying blank', async ({ page }) => {

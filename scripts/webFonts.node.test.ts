@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { toWoff2 } from './webFonts';
+import { tablesOf, toWoff2, unicodeMap, withoutDevanagari } from './webFonts';
 
 const ROOT = path.resolve(__dirname, '..');
 const ttfOf = (family: string, folder: string) =>
@@ -20,8 +20,39 @@ function readBase128(bytes: Buffer, at: number): [number, number] {
 }
 
 describe('the web fonts', () => {
-  const ttf = ttfOf('Poppins_400Regular', '400Regular');
+  const original = ttfOf('Poppins_400Regular', '400Regular');
+  const ttf = withoutDevanagari(original);
   const woff2 = toWoff2(ttf);
+
+  test('keep every Latin glyph and its outline, and leave Devanagari to another font', () => {
+    const before = tablesOf(original);
+    const after = tablesOf(ttf);
+    const glyphCount = (t: Map<string, Buffer>) => t.get('maxp')?.readUInt16BE(4);
+    expect(glyphCount(after)).toBe(glyphCount(before));
+    for (const tag of ['hmtx', 'GSUB', 'GPOS', 'GDEF', 'name', 'OS/2', 'hhea']) expect(after.get(tag)?.equals(before.get(tag) ?? Buffer.alloc(0))).toBe(true);
+    const outline = (t: Map<string, Buffer>, glyph: number) => {
+      const loca = t.get('loca') ?? Buffer.alloc(0);
+      const long = t.get('head')?.readInt16BE(50) === 1;
+      const at = (i: number) => (long ? loca.readUInt32BE(4 * i) : 2 * loca.readUInt16BE(2 * i));
+      return (t.get('glyf') ?? Buffer.alloc(0)).subarray(at(glyph), at(glyph + 1));
+    };
+    const mapBefore = unicodeMap(before.get('cmap') ?? Buffer.alloc(0));
+    const mapAfter = unicodeMap(after.get('cmap') ?? Buffer.alloc(0));
+    let latin = 0;
+    for (const [code, glyph] of mapBefore) {
+      if (code >= 0x0900 && code <= 0x097f) {
+        expect(mapAfter.has(code)).toBe(false);
+        continue;
+      }
+      latin += 1;
+      expect(mapAfter.get(code)).toBe(glyph);
+      // The new table pads each outline to four bytes.
+      const a = outline(before, glyph);
+      expect(outline(after, glyph).subarray(0, a.length).equals(a)).toBe(true);
+    }
+    expect(latin).toBeGreaterThan(300);
+    expect(ttf.length).toBeLessThan(original.length / 2);
+  });
 
   test('hold every table of the TrueType file unchanged, in its order', () => {
     expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
@@ -57,7 +88,7 @@ describe('the web fonts', () => {
     const faces = [['Poppins_400Regular', '400Regular', 'poppins-400'], ['Poppins_500Medium', '500Medium', 'poppins-500'], ['Poppins_600SemiBold', '600SemiBold', 'poppins-600']];
     expect(made).toHaveLength(faces.length);
     for (const [family, folder, file] of faces) {
-      const bytes = toWoff2(ttfOf(family, folder));
+      const bytes = toWoff2(withoutDevanagari(ttfOf(family, folder)));
       const name = `${file}-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`;
       expect(made).toContain(name);
       expect(readFileSync(path.join(ROOT, 'public', 'fonts', name)).equals(bytes)).toBe(true);

@@ -1,19 +1,22 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/primitives/Button';
 import { Icon } from '../../ui/icons';
 import { T } from '../../ui/primitives/T';
 import { C } from '../../ui/theme';
-import { canReloadPage, reloadPage } from '../reloadPage';
+import { canReloadPage, pageAddress, reloadPage } from '../reloadPage';
 import { ROUTE_ERROR_TITLE, routeErrorView } from './routeErrorLogic';
 
 // Stands in for a screen that could not be drawn, most often a part of the web app that did not arrive.
 export function RouteError({ error, retry }: ErrorBoundaryProps) {
   const view = routeErrorView(error, canReloadPage);
+  // Read while the failed screen's address still stands.
+  const [address] = useState(pageAddress);
   const again = () => {
-    if (view.retry === 'reload') reloadPage();
+    if (view.retry === 'reload') reloadPage(address);
     else void retry();
   };
   return (
