@@ -269,7 +269,7 @@ async function benchWebSize(outDir: string, built: number): Promise<void> {
   const scripts = await webScripts(outDir);
   if (scripts.length === 0) throw new Error('the web build holds no JavaScript');
   const { raw, gzip } = await sizes(scripts);
-  row('size', `web JavaScript (${scripts.length} file${scripts.length === 1 ? '' : 's'})`, kib(raw), `gzip ${kib(gzip)}; built in ${(built / 1000).toFixed(1)} s`);
+  row('size', `web build JavaScript, all ${scripts.length} file${scripts.length === 1 ? '' : 's'}`, kib(raw), `gzip ${kib(gzip)}; built in ${(built / 1000).toFixed(1)} s; what "/login" fetches: see first screen`);
 }
 
 async function benchAndroidSize(work: string): Promise<void> {
