@@ -17,8 +17,8 @@ test('the sign-in screen comes without the camera, QR drawing or device parser, 
   await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // The first screen's parts; the camera, QR and device chunks are named by the package they start from.
-  expect(scripts.some((s) => /\/login-[0-9a-f]+\.js$/.test(s))).toBe(true);
+  // Other routes wait until they are first shown.
+  expect(scripts.some((s) => /\/lupa-sandi-[0-9a-f]+\.js$/.test(s))).toBe(false);
   const bodies = await Promise.all(scripts.map((s) => page.request.get(s).then((r) => r.text())));
   for (const text of bodies) {
     expect(text).not.toContain('getUserMedia');
@@ -32,6 +32,10 @@ test('the sign-in screen comes without the camera, QR drawing or device parser, 
   ]);
   for (const font of fonts) expect(font.cache).toBe('public, max-age=31536000, immutable');
   await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(3);
+
+  await page.getByText('Lupa kata sandi?', { exact: true }).click();
+  await expect(page.getByText('Lupa Kata Sandi', { exact: true })).toBeVisible();
+  expect(scripts.some((s) => /\/lupa-sandi-[0-9a-f]+\.js$/.test(s))).toBe(true);
 });
 
 test('a screen whose part does not arrive shows the network message, and "Coba lagi" brings it once it can', async ({ page }) => {
@@ -52,7 +56,7 @@ test('a screen whose part does not arrive shows the network message, and "Coba l
 
 test('when the first parts do not arrive the page says so instead of staying blank', async ({ page }) => {
   let lost = true;
-  await page.route(/\/_layout-[0-9a-f]+\.js$/, (route) => (lost ? route.abort() : route.continue()));
+  await page.route(/\/__common-[0-9a-f]+\.js$/, (route) => (lost ? route.abort() : route.continue()));
   await page.goto('/login');
   await expect(page.getByText('Halaman belum bisa dibuka', { exact: true })).toBeVisible();
   await expect(page.getByText(OFFLINE_TEXT, { exact: true })).toBeVisible();
