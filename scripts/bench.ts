@@ -3,8 +3,9 @@
 //   stats    the admin statistics' loader over 1000 active employees and 31 days of their records
 //   server   reads and check-ins against the local server from 50 concurrent clients, with a count of the records
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
-//   browser  navigation to a usable sign-in screen in Chromium; a QR code held in front of the scanner's (fake) camera
-//            to the check-in result screen, one fresh employee per scan
+//   first screen  bytes Chromium fetches for "/login" and cold loads to a usable sign-in at 1x and 4x CPU, each against
+//            a blank Expo app built and served in the same run (scripts/bench/web.ts)
+//   browser  a QR code held in front of the scanner's (fake) camera to the check-in result screen, one fresh employee per scan
 import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,11 +17,12 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/support/ch
 import { exportApp, webScripts } from '../e2e/support/exportApp';
 import { holdInFront, installFakeCamera, preloadPicture, qrImage, waitForCamera } from '../e2e/support/fakeCamera';
 import { freePort, HOST, stop, tail, type Child } from '../e2e/support/processes';
-import { DEMO_DATE, DEMO_NOW, startServer } from '../e2e/support/server';
+import { DEMO_DATE, DEMO_NOW, startServer, type LocalServer } from '../e2e/support/server';
 import { loadStats, type StatsSource } from '../src/admin/stats/statsLogic';
 import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
 import { createStore } from '../src/repository/demo/store';
+import { benchFirstScreen, buildBlankApp } from './bench/web';
 
 process.env.TZ = 'Asia/Jakarta';
 
@@ -35,8 +37,6 @@ const MAX_REQUESTS = 2000;
 const MAX_PHASE_MS = 10000;
 const BENCH_EMPLOYEES = 400;
 const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
-const BROWSER_RUNS = 5;
-const BROWSER_RUN_TIMEOUT_MS = 20000;
 const SCAN_RUNS = 10;
 const SCAN_RUN_TIMEOUT_MS = 20000;
 const SCAN_TARGET_MS = 1000;
@@ -346,7 +346,7 @@ async function benchWebSize(outDir: string, built: number): Promise<void> {
   const scripts = await webScripts(outDir);
   if (scripts.length === 0) throw new Error('the web build holds no JavaScript');
   const { raw, gzip } = await sizes(scripts);
-  row('size', `web JavaScript (${scripts.length} file${scripts.length === 1 ? '' : 's'})`, kib(raw), `gzip ${kib(gzip)}; built in ${(built / 1000).toFixed(1)} s`);
+  row('size', `web build JavaScript, all ${scripts.length} file${scripts.length === 1 ? '' : 's'}`, kib(raw), `gzip ${kib(gzip)}; built in ${(built / 1000).toFixed(1)} s; what "/login" fetches: see first screen`);
 }
 
 async function benchAndroidSize(work: string): Promise<void> {
@@ -361,44 +361,6 @@ async function benchAndroidSize(work: string): Promise<void> {
 }
 
 // ---- browser -----------------------------------------------------------------------------------------
-
-async function benchSignInScreen(base: string): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
-  try {
-    const times: number[] = [];
-    for (let i = 0; i < BROWSER_RUNS; i += 1) {
-      // A fresh context each run: nothing cached, nothing stored, as on a first visit.
-      const context = await browser.newContext({ timezoneId: 'Asia/Jakarta', locale: 'id-ID', viewport: { width: 390, height: 844 } });
-      try {
-        const page = await context.newPage();
-        const t0 = performance.now();
-        await page.goto(`${base}/login`, { waitUntil: 'commit', timeout: BROWSER_RUN_TIMEOUT_MS });
-        const ready = [
-          page.getByLabel('Email', { exact: true }),
-          page.getByLabel('Kata sandi', { exact: true }),
-          page.getByRole('button', { name: 'Masuk', exact: true }),
-        ];
-        const until = t0 + BROWSER_RUN_TIMEOUT_MS;
-        for (const locator of ready) {
-          await locator.waitFor({ state: 'visible', timeout: Math.max(1, until - performance.now()) });
-        }
-        for (const locator of ready) {
-          if (!(await locator.isEnabled())) throw new Error('the sign-in screen showed a disabled control');
-        }
-        times.push(performance.now() - t0);
-      } catch (error) {
-        throw new Error(`run ${i + 1}: no usable sign-in screen within ${BROWSER_RUN_TIMEOUT_MS / 1000} s (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
-      } finally {
-        await context.close();
-      }
-    }
-    row('browser', `navigation to usable sign-in, median of ${BROWSER_RUNS}`, ms(median(times)), `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; Chromium ${browser.version()}`);
-  } finally {
-    await browser.close();
-  }
-}
 
 /** The server's clock: pinned at its start, running on since. The browser reads the same day and time. */
 function serverNow(startedAt: number): Date {
@@ -574,9 +536,23 @@ async function main(): Promise<void> {
     serverStartedAt = started.startedAt;
   });
   if (server) {
-    await step('browser', 'usable sign-in screen', async () => {
+    await step('first screen', 'against a blank app', async () => {
       if (!webBuilt) throw new Error('no web build');
-      await benchSignInScreen(base);
+      const blanks: LocalServer[] = [];
+      try {
+        const urls: string[] = [];
+        for (const kind of ['router', 'plain'] as const) {
+          const dist = path.join(work, `blank-${kind}-web`);
+          await buildBlankApp(kind, path.join(work, `blank-${kind}`), dist, path.join(work, `build-blank-${kind}.log`), BUILD_TIMEOUT_MS);
+          const blankPort = await freePort(port + 1 + blanks.length, [port, ...blanks.map((b) => Number(new URL(b.url).port))]);
+          const blank = await startServer({ name: `blank-${kind}`, port: blankPort, distDir: dist, uploadsDir: path.join(work, `uploads-${kind}`), logFile: path.join(work, `server-blank-${kind}.log`) });
+          blanks.push(blank);
+          urls.push(blank.url);
+        }
+        await benchFirstScreen(base, { router: urls[0], plain: urls[1] }, row);
+      } finally {
+        for (const blank of blanks) stop(blank);
+      }
     });
     await step('browser', 'QR scan to check-in result', async () => {
       if (!webBuilt) throw new Error('no web build');

@@ -14,6 +14,7 @@ import type { DemoStore } from '../src/repository/demo/store';
 import { checkBody, checkEmployeeBody, checkQuery } from './guard';
 import { AttemptLimiter, jsonNestsDeeper, MAX_BODY_DEPTH, refusedWith } from './limits';
 import { UploadOwners } from './photoRefs';
+import { cacheControl, deliver } from './delivery';
 import { routes, type Body } from './routes';
 import { idleMsFrom, Sessions, type Grant } from './sessions';
 import { imageExt, MAX_UPLOAD_BYTES, MIME_BY_EXT, multipartPart, storeUpload, uploadFile } from './uploads';
@@ -114,13 +115,13 @@ export function createApp(options: ServerOptions): http.Server {
 
   function send(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
     const text = value === undefined ? '' : JSON.stringify(value);
-    res.writeHead(status, {
+    const headers = {
       ...extra,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(text);
+    };
+    deliver(res, { status, headers, body: text }).catch(() => res.destroy());
   }
 
   function refuse(res: ServerResponse, error: unknown): void {
@@ -397,8 +398,13 @@ export function createApp(options: ServerOptions): http.Server {
       res.end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
+    const isIndex = file === path.join(root, 'index.html');
+    const headers = {
+      'Content-Type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(decoded, isIndex),
+    };
+    const key = `${file}:${stat?.mtimeMs ?? 0}:${bytes.length}`;
+    await deliver(res, { status: 200, headers, body: bytes, headOnly: req.method === 'HEAD' }, isIndex ? undefined : key);
   }
 
   return http.createServer((req, res) => {

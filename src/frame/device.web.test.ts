@@ -1,5 +1,8 @@
 import { freshLoad } from './testing';
 
+// Jest cannot run a module's `import()`; the browser's own device module stands in for the split load.
+jest.mock('./deviceModule', () => ({ loadDevice: async () => jest.requireActual('expo-device') }));
+
 type DeviceModule = typeof import('./device');
 
 // A fresh module is a fresh page load: only localStorage carries over.

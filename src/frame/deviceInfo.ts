@@ -1,6 +1,6 @@
 // Device services that read the same on every platform: labels, the device report and the stored fingerprint sign-in.
-import * as Device from 'expo-device';
 import type { DeviceReport } from '../domain';
+import { loadDevice, type DeviceModule } from './deviceModule';
 import { storage, BIO_ACCOUNT_KEY, BIO_NAME_KEY, BIO_TOKEN_KEY } from './storage';
 
 export interface OwnerCheck {
@@ -84,7 +84,7 @@ export function remember<T>(compute: () => Promise<T>): () => Promise<T> {
   };
 }
 
-async function rootedCheck(): Promise<boolean> {
+async function rootedCheck(Device: DeviceModule): Promise<boolean> {
   try {
     return await Device.isRootedExperimentalAsync();
   } catch {
@@ -92,16 +92,17 @@ async function rootedCheck(): Promise<boolean> {
   }
 }
 
-export const deviceReport: () => Promise<DeviceReport> = remember(async () =>
-  buildDeviceReport({
+export const deviceReport: () => Promise<DeviceReport> = remember(async () => {
+  const Device = await loadDevice();
+  return buildDeviceReport({
     manufacturer: Device.manufacturer,
     modelName: Device.modelName,
     osName: Device.osName,
     osVersion: Device.osVersion,
-    rooted: await rootedCheck(),
+    rooted: await rootedCheck(Device),
     isDevice: Device.isDevice,
-  }),
-);
+  });
+});
 
 export async function getBiometricLogin(): Promise<BiometricLogin | null> {
   const [token, name, accountId] = await Promise.all([

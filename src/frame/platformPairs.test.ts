@@ -10,6 +10,8 @@ const PAIRS: [string, () => object, () => object][] = [
   ['reminders', () => require('./reminders'), () => require('./reminders.web')],
   ['demoPng', () => require('./demoPng'), () => require('./demoPng.web')],
   ['share', () => require('./share'), () => require('./share.web')],
+  ['reloadPage', () => require('./reloadPage'), () => require('./reloadPage.web')],
+  ['deviceModule', () => require('./deviceModule'), () => require('./deviceModule.web')],
 ];
 
 it.each(PAIRS)('%s has the same exports on the phone and in the browser', (_name, phone, web) => {

@@ -7,7 +7,7 @@ import Index from '../routes/index';
 import { sessionUser } from './testing';
 
 const mockFlags = { misconfigured: false };
-const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
+const mockFonts: { state: [boolean, Error | null]; asked: string[] } = { state: [true, null], asked: [] };
 const mockSession: { kiosk: boolean; user: SessionUser | null } = { kiosk: false, user: null };
 
 jest.mock('../repository', () => ({
@@ -15,11 +15,12 @@ jest.mock('../repository', () => ({
     return mockFlags.misconfigured;
   },
 }));
-jest.mock('@expo-google-fonts/poppins', () => ({
-  useFonts: () => mockFonts.state,
-  Poppins_400Regular: 1,
-  Poppins_500Medium: 2,
-  Poppins_600SemiBold: 3,
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  useFonts: (map: Record<string, unknown>) => {
+    mockFonts.asked = Object.keys(map);
+    return mockFonts.state;
+  },
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
 jest.mock('./reminders', () => ({ initNotifications: jest.fn() }));
@@ -79,6 +80,7 @@ describe('RootLayout', () => {
     render(<RootLayout />);
     expect(screen.queryByText('session')).toBeNull();
     expect(screen.queryByText('stack')).toBeNull();
+    expect(mockFonts.asked).toEqual(['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold']);
   });
 
   it('goes on with the system font when the fonts fail to load', () => {

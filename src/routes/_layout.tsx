@@ -1,23 +1,28 @@
 // The stage every route renders inside: fonts, the not-connected notice, the session and the root stack.
 import '../frame/quietLogs';
-import { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, useFonts } from '@expo-google-fonts/poppins';
+import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeBell } from '../frame/noticeBell';
 import { NotConfigured } from '../frame/NotConfigured';
+import { RouteError } from '../frame/screens/RouteError';
 import { initNotifications } from '../frame/reminders';
 import { SessionProvider } from '../frame/session';
 import { misconfigured } from '../repository';
 import { DialogHost } from '../ui/dialogs';
 import { HeaderRightProvider } from '../ui/scaffolds';
+import { FONT_FILES } from '../ui/fontFiles';
 import { C } from '../ui/theme';
 
 initNotifications();
 
+// A screen that cannot be drawn (on the web: its part of the app did not arrive) shows a way to try again.
+export const ErrorBoundary = RouteError;
+
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold });
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
 
   // A font that cannot load must not hold the app: the system font stands in.
   if (!fontsLoaded && !fontError) return <View style={styles.wait} />;

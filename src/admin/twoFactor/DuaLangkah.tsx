@@ -1,13 +1,13 @@
 // Two-step sign-in for the administrator's own account: pair an authenticator, prove it, keep the recovery codes.
 import { useEffect, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { SecurityOverview, TwoFactorSetup } from '../../domain/types';
 import { shareText } from '../../frame/share';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import { Badge, Button, C, Card, Field, goBack, Icon, Loading, radius, Row, RoyalScreen, SquareBtn, T } from '../../ui';
+import { QrCode } from '../../ui/qrCode';
 import { confirm, notify, useLoad } from '../../ui/widgets';
 import {
   CODE_MAX_LENGTH,
@@ -306,7 +306,7 @@ function ScanView({ setup, code, onCode, problem, busy, onOpen, onEnable }: Scan
           1. Tambahkan akun di aplikasi autentikator
         </T>
         <View style={styles.qrBox}>
-          <QRCode value={setup.otpauthUrl} size={190} color={C.ink} backgroundColor={C.white} />
+          <QrCode value={setup.otpauthUrl} size={190} color={C.ink} backgroundColor={C.white} />
         </View>
         <T size={12} color={C.muted} center>
           Pindai QR ini dari aplikasi autentikator (menu “+” → Pindai kode QR).

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -10,7 +10,8 @@ import { isRealPhoto } from '../../frame/photos';
 import { useEmployeeId, useFeatures, useSession } from '../../frame/session';
 import { useFocused } from '../../ui/useFocused';
 import { repo } from '../../repository';
-import { Button, C, goBack, Pill, SquareBtn, T } from '../../ui';
+import { useCameraKit, type CameraKit } from '../../shared/camera/cameraKit';
+import { Button, C, goBack, Pill, SquareBtn, T, LoadingScreen } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { getPendingSelfies, setPendingSelfies, submitAttendance, type PendingSelfies } from '../pipeline';
 import { prepareQrDecoder } from './qrDecoder';
@@ -25,6 +26,12 @@ function toSelfie(): void {
 
 // Checks the employee in by the office's attendance QR code, with the selfies taken just before when faces are verified.
 export function ScanQr() {
+  const kit = useCameraKit();
+  if (!kit) return <LoadingScreen />;
+  return <ScanQrView kit={kit} />;
+}
+
+function ScanQrView({ kit: { CameraView, useCameraPermissions } }: { kit: CameraKit }) {
   const features = useFeatures();
   const employeeId = useEmployeeId();
   const { locationMode, reloadSettings } = useSession();

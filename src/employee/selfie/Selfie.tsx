@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import type { CameraView } from 'expo-camera';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hhmm } from '../../domain/dates';
 import { MODE_LABEL } from '../../frame/position';
 import { useEmployeeId, useFeatures, useSession } from '../../frame/session';
 import { useFocused } from '../../ui/useFocused';
-import { Badge, Button, C, Card, Facets, goBack, Pill, radius, SelfieArt, SquareBtn, T } from '../../ui';
+import { useCameraKit, type CameraKit } from '../../shared/camera/cameraKit';
+import { Badge, Button, C, Card, Facets, goBack, Pill, radius, SelfieArt, SquareBtn, T, LoadingScreen } from '../../ui';
 import { notify } from '../../ui/widgets';
 import { selfiesFresh, setPendingSelfies, submitAttendance, type PendingSelfies } from '../pipeline';
 import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../../shared/camera/cameraParts';
@@ -33,6 +34,12 @@ const SELFIE_WIDTH = 720;
 
 // The selfies of one check-in or check-out: sent from here, or left for the QR scanner that follows.
 export function Selfie() {
+  const kit = useCameraKit();
+  if (!kit) return <LoadingScreen />;
+  return <SelfieView kit={kit} />;
+}
+
+function SelfieView({ kit: { CameraView, useCameraPermissions } }: { kit: CameraKit }) {
   const params = useLocalSearchParams<{ mode?: string; then?: string }>();
   const flow = selfieFlow(params.mode, params.then);
   const features = useFeatures();

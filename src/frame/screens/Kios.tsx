@@ -3,13 +3,13 @@ import { Redirect, router } from 'expo-router';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hhmmss, longDate } from '../../domain/dates';
 import type { KioskCode } from '../../domain/types';
 import { repo } from '../../repository';
 import { C, Facets, Pill, radius, SquareBtn, T } from '../../ui';
+import { QrCode } from '../../ui/qrCode';
 import { confirm, messageOf } from '../../ui/widgets';
 import { useSession } from '../session';
 import { barFill, instructionLine, isStale, modeLabel, nextFetchDelay, secondsLeft } from './kioskSchedule';
@@ -102,7 +102,7 @@ export function Kios() {
           </T>
           <View style={styles.qrBox}>
             {shown ? (
-              <QRCode value={shown.code} size={QR_SIZE} color={C.ink} backgroundColor={C.white} />
+              <QrCode value={shown.code} size={QR_SIZE} color={C.ink} backgroundColor={C.white} />
             ) : (
               <View testID="qr-empty" style={styles.qrEmpty} />
             )}

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { Href } from 'expo-router';
-import { CameraView, useCameraPermissions, type CameraType } from 'expo-camera';
+import type { CameraType, CameraView } from 'expo-camera';
 
 import type { FaceStatus } from '../../domain/types';
 import { isRealPhoto } from '../../frame/photos';
 import { useSession } from '../../frame/session';
 import { useFocused } from '../../ui/useFocused';
 import { repo } from '../../repository';
-import { Badge, Button, C, Card, goBack, Icon, Loading, radius, RoyalScreen, SelfieArt, SquareBtn, T, Toggle } from '../../ui';
+import { useCameraKit, type CameraKit } from '../camera/cameraKit';
+import { Badge, Button, C, Card, goBack, Icon, Loading, radius, RoyalScreen, SelfieArt, SquareBtn, T, Toggle, LoadingScreen } from '../../ui';
 import { confirm, notify, useLoad } from '../../ui/widgets';
 import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../camera/cameraParts';
 import {
@@ -40,7 +41,13 @@ export interface FaceEnrollScreenProps {
 type Step = 'info' | 'camera';
 
 // Registers the face that attendance selfies are matched against; the employee's own, or any employee's for an admin.
-export function FaceEnrollScreen({ employeeId, back, name }: FaceEnrollScreenProps) {
+export function FaceEnrollScreen(props: FaceEnrollScreenProps) {
+  const kit = useCameraKit();
+  if (!kit) return <LoadingScreen />;
+  return <FaceEnrollScreenView {...props} kit={kit} />;
+}
+
+function FaceEnrollScreenView({ employeeId, back, name, kit: { CameraView, useCameraPermissions } }: FaceEnrollScreenProps & { kit: CameraKit }) {
   const { user } = useSession();
   const admin = user?.role === 'admin';
   const viewer: FaceViewer = { admin, name };

@@ -32,7 +32,17 @@ export function Loading({ error, onRetry }: LoadingProps) {
   );
 }
 
+/** A whole screen waiting for its part of the app to arrive: the brand colour and a light spinner. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.screen} accessibilityLabel="Memuat" accessibilityRole="progressbar">
+      <ActivityIndicator color={C.white} size="large" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.royal },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { gap: 6 },
   retry: { alignSelf: 'stretch', marginTop: 10 },

@@ -8,7 +8,7 @@ export { Pill, type PillProps } from './Pill';
 export { Field, type FieldProps } from './Field';
 export { KV, type KVProps } from './KV';
 export { BadgeRow, ListCard, type BadgeRowProps, type ListCardProps } from './ListCard';
-export { Loading, type LoadingProps } from './Loading';
+export { Loading, LoadingScreen, type LoadingProps } from './Loading';
 export { Toggle, type ToggleProps } from './Toggle';
 export { Row, Card, Section, Empty, type RowProps, type CardProps, type SectionProps, type EmptyProps } from './layout';
 export { touchArea, type TouchArea } from './touchArea';

@@ -1,0 +1,66 @@
+// How the web app arrives: its parts as the first screen needs them, compressed, and a way back when a part is lost.
+import { expect, test } from './support/app';
+
+const OFFLINE_TEXT = 'Tidak bisa terhubung ke server. Periksa koneksi internet lalu coba lagi.';
+
+test('the sign-in screen comes without the camera, QR drawing or device parser, compressed, with the fonts preloaded', async ({ page }) => {
+  const scripts: string[] = [];
+  const fonts: { path: string; encoding?: string; cache?: string }[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+    if (pathname.endsWith('.woff2') || pathname.endsWith('.ttf')) fonts.push({ path: pathname, cache: response.headers()['cache-control'] });
+  });
+  const answer = await page.goto('/login');
+  expect(answer?.headers()['cache-control']).toBe('no-cache');
+  expect(answer?.headers()['content-encoding']).toBe('br');
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // Other routes wait until they are first shown.
+  expect(scripts.some((s) => /\/lupa-sandi-[0-9a-f]+\.js$/.test(s))).toBe(false);
+  const bodies = await Promise.all(scripts.map((s) => page.request.get(s).then((r) => r.text())));
+  for (const text of bodies) {
+    expect(text).not.toContain('getUserMedia');
+    expect(text).not.toContain('UAParser');
+    expect(text).not.toMatch(/toSJIS/);
+  }
+  expect(fonts.map((f) => f.path).sort()).toEqual([
+    expect.stringMatching(/^\/fonts\/poppins-400-[0-9a-f]+\.woff2$/),
+    expect.stringMatching(/^\/fonts\/poppins-500-[0-9a-f]+\.woff2$/),
+    expect.stringMatching(/^\/fonts\/poppins-600-[0-9a-f]+\.woff2$/),
+  ]);
+  for (const font of fonts) expect(font.cache).toBe('public, max-age=31536000, immutable');
+  await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(3);
+
+  await page.getByText('Lupa kata sandi?', { exact: true }).click();
+  await expect(page.getByText('Lupa Kata Sandi', { exact: true })).toBeVisible();
+  expect(scripts.some((s) => /\/lupa-sandi-[0-9a-f]+\.js$/.test(s))).toBe(true);
+});
+
+test('a screen whose part does not arrive shows the network message, and "Coba lagi" brings it once it can', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  let lost = true;
+  await page.route(/\/lupa-sandi-[0-9a-f]+\.js$/, (route) => (lost ? route.abort() : route.continue()));
+  await page.getByText('Lupa kata sandi?', { exact: true }).click();
+  await expect(page.getByText('Halaman belum bisa dibuka', { exact: true })).toBeVisible();
+  await expect(page.getByText(OFFLINE_TEXT, { exact: true })).toBeVisible();
+
+  lost = false;
+  await page.getByRole('button', { name: 'Coba lagi', exact: true }).click();
+  await expect(page).toHaveURL(/\/lupa-sandi$/);
+  await expect(page.getByText('Lupa Kata Sandi', { exact: true })).toBeVisible();
+  await expect(page.getByText('Halaman belum bisa dibuka', { exact: true })).toHaveCount(0);
+});
+
+test('when the first parts do not arrive the page says so instead of staying blank', async ({ page }) => {
+  let lost = true;
+  await page.route(/\/__common-[0-9a-f]+\.js$/, (route) => (lost ? route.abort() : route.continue()));
+  await page.goto('/login');
+  await expect(page.getByText('Halaman belum bisa dibuka', { exact: true })).toBeVisible();
+  await expect(page.getByText(OFFLINE_TEXT, { exact: true })).toBeVisible();
+  lost = false;
+  await page.getByRole('button', { name: 'Coba lagi', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+});
