@@ -8,6 +8,7 @@ import type {
   CorrectionRequest, ErrorCode, LeaveRequest, Notice, OvertimeRequest, Shift,
 } from '../../domain/types';
 import { now as clockNow } from './clock';
+import { leavesOf, recordsOn } from './indexes';
 import {
   activeHolidays, adminOnly, atMinutes, employeeOr404, nameOf, on, selfOrAdmin, shiftOf, shortDay, wait,
   type DemoContext,
@@ -228,10 +229,10 @@ export function noticeOps(ctx: DemoContext): Ops {
           if (!inFeed(e.id) || !e.accountActive) continue;
           const shift = shiftOf(store, e) as Shift | undefined;
           if (!shift || !shift.days.includes(weekday)) continue;
-          if (leaveOn(today, store.leaves.filter((l) => l.employeeId === e.id))) continue;
+          if (leaveOn(today, leavesOf(store, e.id))) continue;
           const due = minutesOf(shift.start) + shift.toleranceMin;
           if (!Number.isFinite(due) || minuteNow < due) continue;
-          if (store.attendance.some((a) => a.employeeId === e.id && a.date === today)) continue;
+          if (recordsOn(store, e.id, today).length > 0) continue;
           notices.push({
             id: `ab-${e.id}`,
             kind: 'absent',

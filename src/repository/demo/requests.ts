@@ -8,6 +8,7 @@ import type {
   RequestStatus, Shift,
 } from '../../domain/types';
 import { nowIso } from './clock';
+import { recordsById, recordsOn } from './indexes';
 import {
   adminOnly, activeHolidays, currentAccount, employeeOr404, need, nextId, selfOrAdmin, setTime, shiftOf, todayYmd,
   wait, type DemoContext,
@@ -143,7 +144,7 @@ export function requestOps(ctx: DemoContext): Ops {
   }
 
   function recordOf(employeeId: string, date: string): AttendanceRecord | undefined {
-    return store.attendance.find((a) => a.employeeId === employeeId && a.date === date);
+    return recordsOn(store, employeeId, date)[0];
   }
 
   /**
@@ -354,7 +355,8 @@ export function requestOps(ctx: DemoContext): Ops {
     async submitOvertime(input) {
       const { f, employeeId } = submission(input, 'overtime');
       const attendanceId = str(f.attendanceId);
-      const record = store.attendance.find((a) => a.id === attendanceId && a.employeeId === employeeId);
+      const found = recordsById.first(store.attendance, attendanceId);
+      const record = found?.employeeId === employeeId ? found : undefined;
       if (!record) throw new RepoError('NOT_FOUND', 'Absensi tidak ditemukan.');
       if (!record.checkOut) throw invalid('Lembur diajukan setelah Check-Out.');
       const minutes = record.overtimeMin ?? 0;
