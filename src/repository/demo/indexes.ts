@@ -102,6 +102,8 @@ export const recordsByEmployee = createIndex<AttendanceRecord>((r) => r.employee
 export const recordsByDay = createIndex<AttendanceRecord>((r) => dayKey(r.employeeId, r.date));
 export const recordsByDate = createIndex<AttendanceRecord>((r) => r.date);
 export const leavesByEmployee = createIndex<LeaveRequest>((l) => l.employeeId);
+/** Any list of an employee's items: requests of each kind, rejections. */
+export const itemsByEmployee = createIndex<{ employeeId: string }>((x) => x.employeeId);
 
 export function employeeById(store: DemoStore, id: string | null | undefined): Employee | undefined {
   return typeof id === 'string' ? employeesById.first(store.employees, id) : undefined;
@@ -122,6 +124,11 @@ export function recordsOn(store: DemoStore, employeeId: string, date: string): A
 
 export function leavesOf(store: DemoStore, employeeId: string): LeaveRequest[] {
   return leavesByEmployee.all(store.leaves, employeeId);
+}
+
+/** The items of `list` that belong to `employeeId`, or the whole list when no employee is named. */
+export function ownItems<T extends { employeeId: string }>(list: readonly T[], employeeId: string): readonly T[] {
+  return employeeId === '' ? list : (itemsByEmployee.all(list, employeeId) as T[]);
 }
 
 /** Records dated from `from` to `to` (YYYY-MM-DD, both included), in list order. */
