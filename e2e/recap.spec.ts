@@ -15,7 +15,12 @@ test('the recap tab lists the month per employee, scrolls to the exports and swi
   const exports = page.getByText('Ekspor laporan', { exact: true });
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   await page.mouse.move(size.width / 2, size.height * 0.6);
-  for (let i = 0; i < 30 && !(await exports.isVisible()); i += 1) {
+  // Rendered is not the same as on screen: wheel down until the heading's box lies inside the window.
+  const onScreen = async () => {
+    const box = await exports.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= size.height;
+  };
+  for (let i = 0; i < 30 && !(await onScreen()); i += 1) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }

@@ -9,7 +9,7 @@ import { verdict, type Report } from './server';
 const FROM = '2026-10-01';
 const TO = '2026-10-31';
 const WARM_RUNS = 2;
-const RUNS = 7;
+const RUNS = 11;
 const TIME_AIM_MS = 150;
 const RATIO_AIM = 2.2;
 
