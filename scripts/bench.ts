@@ -2,7 +2,8 @@
 //   store    building the seeded demo store
 //   server   employee check-ins and reads on the seeded store and on 1000 employees x 31 days, against a bare node
 //            server answering fixed JSON, each in a process of its own (scripts/bench/server.ts)
-//   recap    recap counting at 1000 and 2000 employees (scripts/bench/recap.ts)
+//   recap    recap counting at 1000 and 2000 employees (scripts/bench/recap.ts); the recap tab in Chromium at 1000
+//            employees, on a web build and server of its own (scripts/bench/recapTab.ts)
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
 //   browser  navigation to a usable sign-in screen in Chromium; a QR code held in front of the scanner's (fake) camera
 //            to the check-in result screen, one fresh employee per scan
@@ -20,6 +21,7 @@ import { freePort, HOST, stop, tail, type Child } from '../e2e/support/processes
 import { DEMO_NOW, startServer } from '../e2e/support/server';
 import { createStore } from '../src/repository/demo/store';
 import { benchRecapCounting } from './bench/recap';
+import { benchRecapTab } from './bench/recapTab';
 import { benchServerPhases } from './bench/server';
 
 process.env.TZ = 'Asia/Jakarta';
@@ -391,6 +393,7 @@ async function main(): Promise<void> {
   }
   await step('server', 'phases', () => benchServerPhases(work, row));
   await step('recap', 'counting', async () => benchRecapCounting(row));
+  await step('recap', 'tab in Chromium', () => benchRecapTab(work, row));
   agent.destroy();
 
   console.log('');

@@ -2,7 +2,7 @@
 //   BENCH_KIND=bare    a bare node server answering fixed JSON: the reference
 //   BENCH_KIND=seed    the local server on the seeded store
 //   BENCH_KIND=large   the local server on the seeded store plus 1000 employees with a month of history
-// CONTROL_PORT answers the process's CPU time. Both stores get BENCH_CHECKERS employees of their own without records, who may each check in once today.
+// CONTROL_PORT answers the process's CPU time; DIST_DIR, when set, is the web build served at "/". Both stores get BENCH_CHECKERS employees of their own without records, who may each check in once today.
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,7 +45,8 @@ async function main(): Promise<void> {
       store.accounts.push({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan', employeeId: e.id, name: e.name });
     }
     records = store.attendance.length;
-    server = createApp({ store, uploadsDir: path.join(os.tmpdir(), `velunar-bench-uploads-${process.pid}`) });
+    const distDir = process.env.DIST_DIR || undefined;
+    server = createApp({ store, uploadsDir: path.join(os.tmpdir(), `velunar-bench-uploads-${process.pid}`), distDir });
   }
   // The process's own CPU time, on a port of its own: the load generator may be the slower side, this is not.
   const control = http.createServer((_req, res) => {

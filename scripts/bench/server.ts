@@ -20,8 +20,10 @@ const OFFICE_QR = 'VELUNAR-ABSENSI:KANTOR-PUSAT';
 const READ_AIM = 0.5;
 const CHECK_IN_AIM = 1.2;
 
-interface Started {
+export interface Started {
   child: Child;
+  /** When the server was started, in this machine's time; its clock read DEMO_NOW then. */
+  startedAt: number;
   base: string;
   records: number;
   /** The server process's CPU time so far, in microseconds. */
@@ -40,11 +42,20 @@ async function measured(server: Started, run: () => Promise<Load>): Promise<Phas
   return { ...result, cpuPerRequest: (after - before) / Math.max(1, result.done) };
 }
 
-async function serve(kind: 'bare' | 'seed' | 'large', work: string): Promise<Started> {
-  const port = await freePort(18900);
+export interface ServeOptions {
+  /** The web build to serve at "/". */
+  distDir?: string;
+  port?: number;
+  /** Employees of our own without records; `CHECKERS` unless given. */
+  checkers?: number;
+}
+
+export async function serve(kind: 'bare' | 'seed' | 'large', work: string, options: ServeOptions = {}): Promise<Started> {
+  const port = options.port ?? (await freePort(18900));
   const controlPort = await freePort(18901, [port]);
   const logFile = path.join(work, `bench-${kind}.log`);
-  const env = { ...process.env, TZ: 'Asia/Jakarta', BENCH_KIND: kind, PORT: String(port), BENCH_CHECKERS: String(CHECKERS), CONTROL_PORT: String(controlPort), DEMO_NOW };
+  const env = { ...process.env, TZ: 'Asia/Jakarta', BENCH_KIND: kind, PORT: String(port), BENCH_CHECKERS: String(options.checkers ?? CHECKERS), CONTROL_PORT: String(controlPort), DEMO_NOW, DIST_DIR: options.distDir ?? '' };
+  const startedAt = Date.now();
   const child = start(`bench-${kind}`, path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/bench/serve.ts'], { cwd: ROOT, env, logFile });
   const base = `http://${HOST}:${port}`;
   try {
@@ -63,7 +74,7 @@ async function serve(kind: 'bare' | 'seed' | 'large', work: string): Promise<Sta
       if (typeof micros !== 'number') throw new Error(`the ${kind} server gave no CPU time`);
       return micros;
     };
-    return { child, base, records: Number(line[1]), cpu };
+    return { child, startedAt, base, records: Number(line[1]), cpu };
   } catch (error) {
     stop(child);
     throw error;
