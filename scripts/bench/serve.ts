@@ -18,12 +18,10 @@ async function main(): Promise<void> {
   let records = 0;
   if (kind === 'bare') {
     const answer = JSON.stringify({ id: 'att-1', employeeId: 'e1', date: '2026-12-16', status: 'tepat' });
-    server = http.createServer((req, res) => {
-      req.resume();
-      req.on('end', () => {
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(answer);
-      });
+    // The reference is only ever sent GETs, which have no body to wait for.
+    server = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(answer);
     });
   } else {
     if (process.env.DEMO_NOW) startClockAt(process.env.DEMO_NOW);

@@ -14,7 +14,7 @@ const CLIENTS = 16;
 const WARM_READS = 1000;
 const READS = 6000;
 /** Employees of our own per store: the first ones warm up, the others are measured. */
-const CHECKERS = 1200;
+const CHECKERS = 3200;
 const WARM_CHECK_INS = 200;
 const OFFICE_QR = 'VELUNAR-ABSENSI:KANTOR-PUSAT';
 const READ_AIM = 0.5;
