@@ -1,7 +1,10 @@
 // Benchmarks: `npm run bench`. Prints one plain table; every step is bounded in time and stays on 127.0.0.1.
 //   store    building the seeded demo store
 //   stats    the admin statistics' loader over 1000 active employees and 31 days of their records
-//   server   reads and check-ins against the local server from 50 concurrent clients, with a count of the records
+//   server   employee check-ins and reads on the seeded store and on 1000 employees x 31 days, against a bare node
+//            server answering fixed JSON, each in a process of its own (scripts/bench/server.ts)
+//   recap    recap counting at 1000 and 2000 employees (scripts/bench/recap.ts); the recap tab in Chromium at 1000
+//            employees, on a web build and server of its own (scripts/bench/recapTab.ts)
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
 //   first screen  bytes Chromium fetches for "/login" and cold loads to a usable sign-in at 1x and 4x CPU, each against
 //            a blank Expo app built and served in the same run (scripts/bench/web.ts)
@@ -23,6 +26,9 @@ import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
 import { createStore } from '../src/repository/demo/store';
 import { benchFirstScreen, buildBlankApp } from './bench/web';
+import { benchRecapCounting } from './bench/recap';
+import { benchRecapTab } from './bench/recapTab';
+import { benchServerPhases } from './bench/server';
 
 process.env.TZ = 'Asia/Jakarta';
 
@@ -33,9 +39,6 @@ const STATS_EMPLOYEES = 1000;
 const STATS_DAYS = 31;
 const STATS_TARGET_MS = 150;
 const CLIENTS = 50;
-const MAX_REQUESTS = 2000;
-const MAX_PHASE_MS = 10000;
-const BENCH_EMPLOYEES = 400;
 const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
 const SCAN_RUNS = 10;
 const SCAN_RUN_TIMEOUT_MS = 20000;
@@ -67,11 +70,6 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -206,118 +204,6 @@ function call(base: string, method: 'GET' | 'POST', apiPath: string, token?: str
 
 function field(value: unknown, key: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
-}
-
-interface Load {
-  done: number;
-  seconds: number;
-  latencies: number[];
-}
-
-/** Runs `task(i)` for i = 0, 1, ... from `CLIENTS` concurrent clients until `count` tasks or `MAX_PHASE_MS` pass. */
-async function load(count: number, task: (i: number) => Promise<number>): Promise<Load> {
-  const latencies: number[] = [];
-  let next = 0;
-  const t0 = performance.now();
-  const deadline = t0 + MAX_PHASE_MS;
-  const client = async () => {
-    while (next < count && performance.now() < deadline) {
-      const i = next;
-      next += 1;
-      latencies.push(await task(i));
-    }
-  };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
-  return { done: latencies.length, seconds: (performance.now() - t0) / 1000, latencies };
-}
-
-function loadNote(result: Load): string {
-  return `${result.done} requests in ${result.seconds.toFixed(2)} s, p50 ${ms(percentile(result.latencies, 50))}, p95 ${ms(percentile(result.latencies, 95))}`;
-}
-
-async function benchServer(base: string): Promise<void> {
-  const login = await call(base, 'POST', '/auth/login', undefined, { ...ADMIN, deviceId: 'web:bench' });
-  const token = field(login.body, 'token');
-  if (login.status !== 200 || typeof token !== 'string') throw new Error(`admin sign-in failed: ${login.status}`);
-
-  // Reads of today's record.
-  const seeded = ['e1', 'e2', 'e3', 'e4', 'e5', 'e7', 'e8'];
-  let readErrors = 0;
-  const reads = await load(MAX_REQUESTS, async (i) => {
-    const answer = await call(base, 'GET', `/attendance/today?employeeId=${seeded[i % seeded.length]}`, token);
-    if (answer.status !== 200) readErrors += 1;
-    return answer.ms;
-  });
-  if (readErrors > 0) failed = true;
-  row('server', `GET /api/attendance/today, ${CLIENTS} clients`, `${Math.round(reads.done / reads.seconds)} req/s`, `${loadNote(reads)}; ${readErrors} errors`);
-
-  // Employees of our own, so that each check-in has a free day: one check-in per employee per day is the rule.
-  const ids: string[] = [];
-  const made = await load(BENCH_EMPLOYEES, async (i) => {
-    const answer = await call(base, 'POST', '/employees', token, {
-      name: `Bench ${i}`, email: `bench.${i}@bench.velunar.id`, nik: '', phone: '', unit: 'Bench', position: 'Penguji',
-      shiftId: 'sh-harian', joinedAt: '2026-01-05', accountActive: true, leaveQuota: 12, password: '',
-    });
-    const id = field(answer.body, 'id');
-    if (answer.status === 200 && typeof id === 'string') ids.push(id);
-    return answer.ms;
-  });
-  if (ids.length === 0) throw new Error(`no employee could be created (${made.done} tried)`);
-
-  // Check-ins: five attempts per employee, next to each other in the queue so that they race.
-  const ATTEMPTS = Math.max(1, Math.floor(MAX_REQUESTS / ids.length));
-  const accepted = new Map<string, number>();
-  const refusals = new Map<string, number>();
-  let errors = 0;
-  let firstError: string | undefined;
-  const checkIns = await load(ids.length * ATTEMPTS, async (i) => {
-    const employeeId = ids[Math.floor(i / ATTEMPTS)];
-    const answer = await call(base, 'POST', '/attendance/check-in', token, {
-      employeeId, method: 'qr', qrPayload: OFFICE_QR, point: OFFICE_POINT, deviceId: 'web:bench',
-      device: { rooted: false, emulator: false },
-    });
-    if (answer.status === 200) accepted.set(employeeId, (accepted.get(employeeId) ?? 0) + 1);
-    else if (answer.status === 409) {
-      const code = String(field(answer.body, 'code'));
-      refusals.set(code, (refusals.get(code) ?? 0) + 1);
-    } else {
-      errors += 1;
-      firstError ??= `${answer.status} ${String(field(answer.body, 'code'))}`;
-    }
-    return answer.ms;
-  });
-  const successes = [...accepted.values()].reduce((a, b) => a + b, 0);
-  const refused = [...refusals.values()].reduce((a, b) => a + b, 0);
-  row('server', `POST /api/attendance/check-in, ${CLIENTS} clients`, `${Math.round(checkIns.done / checkIns.seconds)} req/s`, `${loadNote(checkIns)}; ${ids.length} new employees x ${ATTEMPTS} attempts`);
-
-  // The records afterwards: exactly one per employee that was let in, none for the others.
-  const list = await call(base, 'GET', `/attendance?date=${DEMO_DATE}`, token);
-  if (list.status !== 200 || !Array.isArray(list.body)) throw new Error(`listing ${DEMO_DATE} failed: ${list.status}`);
-  const perEmployee = new Map<string, number>();
-  for (const record of list.body) {
-    const id = String(field(record, 'employeeId'));
-    perEmployee.set(id, (perEmployee.get(id) ?? 0) + 1);
-  }
-  const tried = new Set(ids.slice(0, Math.ceil(checkIns.done / ATTEMPTS)));
-  let stored = 0;
-  let doubled = 0;
-  let lost = 0;
-  let unexplained = 0;
-  for (const id of ids) {
-    const n = perEmployee.get(id) ?? 0;
-    stored += n;
-    if (n > 1 || (accepted.get(id) ?? 0) > 1) doubled += 1;
-    if (accepted.has(id) && n === 0) lost += 1;
-    if (!accepted.has(id) && n > 0) unexplained += 1;
-  }
-  const expectedRefusals = checkIns.done - successes - errors;
-  const exact = doubled === 0 && lost === 0 && unexplained === 0 && errors === 0 && stored === successes &&
-    refused === expectedRefusals && successes === tried.size;
-  if (!exact) failed = true;
-  const codes = [...refusals.entries()].map(([c, n]) => `${n} ${c}`).join(', ') || 'none';
-  row('server', 'check-in outcome', exact ? 'exact' : 'MISMATCH',
-    `${successes} accepted for ${tried.size} employees tried, ${refused} refused (${codes}), ${errors} other errors${firstError ? ` (first: ${firstError})` : ''}; ` +
-    `${stored} records stored, ${lost} lost, ${doubled} doubled, ${unexplained} unexplained`);
 }
 
 // ---- sizes -------------------------------------------------------------------------------------------
@@ -558,8 +444,10 @@ async function main(): Promise<void> {
       if (!webBuilt) throw new Error('no web build');
       await benchQrScan(base, serverStartedAt);
     });
-    await step('server', 'load', () => benchServer(base));
   }
+  await step('server', 'phases', () => benchServerPhases(work, row));
+  await step('recap', 'counting', async () => benchRecapCounting(row));
+  await step('recap', 'tab in Chromium', () => benchRecapTab(work, row));
   agent.destroy();
 
   console.log('');

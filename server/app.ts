@@ -5,11 +5,13 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import { RepoError } from '../src/domain/errors';
+import type { Repository } from '../src/domain/repository';
 import type { ErrorCode } from '../src/domain/types';
 import { createDemoRepository } from '../src/repository/demo';
 import { findAccount, meFor } from '../src/repository/demo/accounts';
 import type { Caller } from '../src/repository/demo/caller';
 import { configureDemo } from '../src/repository/demo/config';
+import { accountById, employeeById } from '../src/repository/demo/indexes';
 import type { DemoStore } from '../src/repository/demo/store';
 import { checkBody, checkEmployeeBody, checkQuery } from './guard';
 import { AttemptLimiter, jsonNestsDeeper, MAX_BODY_DEPTH, refusedWith } from './limits';
@@ -180,20 +182,20 @@ export function createApp(options: ServerOptions): http.Server {
     const token = bearer(req);
     const grant = findGrant(token);
     if (grant?.kind === 'kiosk') throw new HttpRefusal(403, 'FORBIDDEN', 'Token kios hanya bisa membaca kode QR absensi.');
-    const account = grant ? store.accounts.find((a) => a.id === grant.accountId) : undefined;
+    const account = grant?.kind === 'account' ? accountById(store, grant.accountId) : undefined;
     // A removed or deactivated account's sessions end with it.
-    const active = account && (!account.employeeId || store.employees.some((e) => e.id === account.employeeId && e.accountActive));
+    const active = account && (!account.employeeId || employeeById(store, account.employeeId)?.accountActive === true);
     if (!token || !grant || !active) throw new HttpRefusal(401, 'UNAUTHORIZED', SESSION_ENDED);
     return { accountId: grant.accountId };
   }
 
   function nameOfAccount(accountId: string | null): string {
-    return store.accounts.find((a) => a.id === accountId)?.name ?? '';
+    return accountById(store, accountId)?.name ?? '';
   }
 
   /** An account still on the temporary password that Admin HR hands out must replace it before anything else. */
   function onTemporaryPassword(accountId: string | null): boolean {
-    const account = store.accounts.find((a) => a.id === accountId);
+    const account = accountById(store, accountId);
     return account !== undefined && account.password === DEFAULT_PASSWORD;
   }
 
@@ -209,6 +211,19 @@ export function createApp(options: ServerOptions): http.Server {
   /** After an operation: tokens of accounts that are gone or switched off end now. */
   function sweepSessions(): void {
     sessions.revokeUnless((accountId) => passwordOf(accountId) !== undefined);
+  }
+
+  // One repository per account, built on its first request rather than 64 operations on every request. The demo's
+  // operations run to their answer without pausing, so requests of one account never see each other's caller.
+  const repos = new Map<string | null, { caller: Caller; repo: Repository }>();
+  function repoOf(accountId: string | null): Repository {
+    const kept = repos.get(accountId);
+    // An operation that moved its caller to another account spoils the entry.
+    if (kept && kept.caller.accountId === accountId) return kept.repo;
+    const caller: Caller = { accountId };
+    const repo = createDemoRepository(caller, store);
+    repos.set(accountId, { caller, repo });
+    return repo;
   }
 
   /** Signs a fresh answer's account in under a token of its own, never the demo's guessable one. */
@@ -291,7 +306,7 @@ export function createApp(options: ServerOptions): http.Server {
       if (!grant) throw new HttpRefusal(401, 'UNAUTHORIZED', SESSION_ENDED);
       // A kiosk reads the code on behalf of the organisation's administrator.
       const accountId = grant.kind === 'kiosk' ? (store.accounts.find((a) => a.role === 'admin')?.id ?? null) : grant.accountId;
-      send(res, 200, await createDemoRepository({ accountId }, store).getKioskCode());
+      send(res, 200, await repoOf(accountId).getKioskCode());
       return;
     }
 
@@ -305,8 +320,7 @@ export function createApp(options: ServerOptions): http.Server {
       throw new HttpRefusal(403, 'FORBIDDEN', CHANGE_PASSWORD_FIRST);
     }
     checkQuery(query);
-    const caller: Caller = { accountId };
-    const repo = createDemoRepository(caller, store);
+    const repo = repoOf(accountId);
     const admin = store.accounts.some((a) => a.id === accountId && a.role === 'admin');
     const readBodyChecked = async (): Promise<Body> => {
       const body = await jsonBody(req);
@@ -317,7 +331,7 @@ export function createApp(options: ServerOptions): http.Server {
     };
 
     if (method === 'GET' && apiPath === '/auth/me') {
-      send(res, 200, { ...meFor({ store, caller }), mustChangePassword: onTemporaryPassword(accountId) });
+      send(res, 200, { ...meFor({ store, caller: { accountId } }), mustChangePassword: onTemporaryPassword(accountId) });
       return;
     }
     if (method === 'POST' && apiPath === '/auth/password') {

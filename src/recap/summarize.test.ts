@@ -146,6 +146,29 @@ describe('summarize', () => {
     ]);
   });
 
+  it('counts each employee from their own share of mixed lists, as if counted alone', () => {
+    const staff = [employee('a'), employee('b', { shiftId: 'malam' }), employee('c', { joinedAt: '2025-03-06' })];
+    const malam = { ...WEEKDAYS, id: 'malam', days: [2, 4] };
+    const shifts = [WEEKDAYS, malam, { ...malam, id: 'pagi', days: [6] }];
+    const records = [
+      record('b', '2025-03-04', { until: '12:00' }), record('a', '2025-03-03', { status: 'terlambat' }),
+      record('c', '2025-03-07'), record('a', '2025-03-05', { until: '16:00' }), record('x', '2025-03-06'),
+    ];
+    const extra: RecapExtra = {
+      holidays: [nyepi],
+      leaves: [leave('c', 'sakit', '2025-03-10', '2025-03-11'), leave('a', 'izin', '2025-03-06', '2025-03-07'), leave('b', 'cuti', '2025-03-06', '2025-03-06', 'ditolak')],
+      overtime: [overtime('b', '2025-03-04', 40), overtime('a', '2025-03-05', 25), overtime('b', '2025-03-11', 20)],
+    };
+    const together = summarize(staff, shifts, records, FROM, TO, extra);
+    const alone = staff.map((e) => summarize([e], shifts, records, FROM, TO, extra)[0]);
+    expect(together).toEqual(alone);
+    expect(together.map(({ employee: e, ...c }) => [e.id, c.hadir, c.alpa, c.izin, c.sakit, c.lemburMin])).toEqual([
+      ['a', 2, 3, 2, 0, 25],
+      ['b', 1, 2, 0, 0, 60],
+      ['c', 1, 1, 0, 2, 0],
+    ]);
+  });
+
   it('looks at no day when the whole range lies ahead', () => {
     const [r] = summarize([employee('a')], [WEEKDAYS], [], '2025-04-01', '2025-04-30');
     expect(r.alpa).toBe(0);

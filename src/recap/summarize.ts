@@ -44,6 +44,20 @@ function workedMinutes(record: AttendanceRecord): number {
   return spanMinutes(record.checkIn.at, record.checkOut.at) - breakMinutes(record, record.checkOut.at);
 }
 
+/** Items grouped by their employee id, each group in list order. */
+function byEmployee<T extends { employeeId: string }>(items: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const group = groups.get(item.employeeId);
+    if (group) group.push(item);
+    else groups.set(item.employeeId, [item]);
+  }
+  return groups;
+}
+
+const NONE: readonly never[] = [];
+
+// One pass over each list, then per employee only their own share: the cost grows with the data, not employees x data.
 export function summarize(
   employees: readonly Employee[],
   shifts: readonly Shift[],
@@ -53,32 +67,53 @@ export function summarize(
   extra: RecapExtra = {},
 ): RecapRow[] {
   const holidays = extra.holidays ?? [];
-  const leaves = extra.leaves ?? [];
-  const overtime = extra.overtime ?? [];
   const today = ymd(new Date());
   const days = eachDay(from, to);
+  const recordsOf = byEmployee(records);
+  const leavesOf = byEmployee(extra.leaves ?? []);
+  const lemburOf = new Map<string, number>();
+  for (const o of extra.overtime ?? []) {
+    if (o.status !== 'disetujui' || o.date < from || o.date > to) continue;
+    lemburOf.set(o.employeeId, (lemburOf.get(o.employeeId) ?? 0) + o.minutes);
+  }
+  // The first shift of an id wins, as a search through the list would find it.
+  const shiftById = new Map<string, Shift>();
+  for (const s of shifts) if (!shiftById.has(s.id)) shiftById.set(s.id, s);
+  // A shift's work days of the range, worked out once however many employees share it.
+  const workDaysOf = new Map<Shift, string[]>();
+  const workDays = (shift: Shift | undefined): readonly string[] => {
+    if (!shift) return NONE;
+    let list = workDaysOf.get(shift);
+    if (!list) {
+      list = days.filter((day) => isWorkDay(day, shift, holidays));
+      workDaysOf.set(shift, list);
+    }
+    return list;
+  };
 
   return employees.map((employee): RecapRow => {
-    const own = records.filter((r) => r.employeeId === employee.id);
-    const ownLeaves = leaves.filter((l) => l.employeeId === employee.id);
-    const shift = shifts.find((s) => s.id === employee.shiftId);
-    const seen = new Set(own.map((r) => r.date));
+    const own = recordsOf.get(employee.id) ?? NONE;
+    const ownLeaves = leavesOf.get(employee.id) ?? NONE;
+    const seen = new Set<string>();
     const row: RecapRow = {
       employee,
       hadir: own.length,
-      terlambat: own.filter((r) => r.status === 'terlambat').length,
+      terlambat: 0,
       alpa: 0,
       izin: 0,
       sakit: 0,
       cuti: 0,
-      minutes: own.reduce((sum, r) => sum + workedMinutes(r), 0),
-      lemburMin: overtime
-        .filter((o) => o.employeeId === employee.id && o.status === 'disetujui' && o.date >= from && o.date <= to)
-        .reduce((sum, o) => sum + o.minutes, 0),
+      minutes: 0,
+      lemburMin: lemburOf.get(employee.id) ?? 0,
     };
-    for (const day of days) {
-      if (day < employee.joinedAt || !isWorkDay(day, shift, holidays)) continue;
-      const leave = leaveOn(day, ownLeaves);
+    for (const r of own) {
+      seen.add(r.date);
+      if (r.status === 'terlambat') row.terlambat += 1;
+      row.minutes += workedMinutes(r);
+    }
+    for (const day of workDays(shiftById.get(employee.shiftId))) {
+      if (day < employee.joinedAt) continue;
+      const leave = ownLeaves.length > 0 ? leaveOn(day, ownLeaves) : undefined;
       if (leave) row[leave.kind] += 1;
       else if (employee.accountActive && day < today && !seen.has(day)) row.alpa += 1;
     }

@@ -28,6 +28,8 @@ export interface RoyalScreenProps {
   headerHeight?: number;
   scroll?: boolean;
   panelGap?: number;
+  /** Renders the panel's scrolling content itself (a virtualised list), given the content style the panel would use. */
+  list?: (contentStyle: StyleProp<ViewStyle>) => ReactNode;
 }
 
 export function RoyalScreen({
@@ -41,6 +43,7 @@ export function RoyalScreen({
   headerHeight,
   scroll = true,
   panelGap = 14,
+  list,
 }: RoyalScreenProps) {
   const insets = useSafeAreaInsets();
   const content: ViewStyle = { gap: panelGap, paddingBottom: bottomSpace(nav) + insets.bottom };
@@ -70,7 +73,9 @@ export function RoyalScreen({
         </View>
       </View>
       <View style={styles.panel}>
-        {scroll ? (
+        {list ? (
+          list([styles.panelContent, content])
+        ) : scroll ? (
           <ScrollView
             style={styles.fill}
             contentContainerStyle={[styles.panelContent, content]}

@@ -140,3 +140,18 @@ it('shows a failed load with its message and loads again on retry', async () => 
   await press('Coba lagi');
   expect(screen.getByText('Bima')).toBeTruthy();
 });
+
+it('draws only the rows near the view of a large organisation, all of them counted', async () => {
+  repo.listEmployees.mockResolvedValue(
+    Array.from({ length: 400 }, (_, i) => employee(`e${i}`, { name: `Karyawan ${i}`, joinedAt: '2025-05-05' })),
+  );
+  repo.listRange.mockResolvedValue([rec('e399', '2025-05-05')]);
+  await show();
+  const drawn = screen.getAllByText(/^Hadir \d/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
+  // The most present comes first, whatever its place in the list.
+  expect(screen.getAllByText(/^Karyawan \d+$/)[0].props.children).toBe('Karyawan 399');
+  expect(screen.getByText('Hadir 1 · Telat 0 · Izin 0 · Alpa 0')).toBeTruthy();
+  expect(screen.getByText('Kehadiran 100% · 0 telat · lembur 0.0 j · Mei 2025')).toBeTruthy();
+});

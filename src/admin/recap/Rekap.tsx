@@ -1,6 +1,6 @@
 // The admin's recap tab: one month of every employee, with organisation totals and the three exports.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { currentMonth } from '../../domain/dates';
 import { useSession } from '../../frame/session';
@@ -51,46 +51,79 @@ export function Rekap() {
     }
   };
 
+  // Only the rows in view are drawn: a thousand employees make a thousand cards otherwise.
   return (
-    <RoyalScreen title="Rekap Absensi" subtitle={recapSubtitle(month, data)} nav>
-      <MonthSwitch month={month} onChange={setMonth} max={currentMonth()} />
-      {!data ? (
-        <Loading error={error} onRetry={() => void reload()} />
-      ) : (
-        <>
-          <Figures rows={data} />
-          <Section title="Per karyawan" />
-          {data.map((row) => (
-            <ListCard
-              key={row.employee.id}
-              left={<Avatar seed={row.employee.avatarSeed} uri={row.employee.photo} size={40} />}
-              title={row.employee.name}
-              sub={rowLine(row)}
-              right={
-                <T w="semibold" size={13} color={C.royal}>
-                  {workedText(row)}
-                </T>
-              }
-            />
-          ))}
-          <Section title="Ekspor laporan" />
-          <View style={styles.tiles}>
-            {TILES.map((tile) => (
-              <Tile
-                key={tile.key}
-                icon={tile.icon}
-                label={busy === tile.key ? 'Membuat…' : tile.label}
-                sub={tile.sub}
-                color={tile.color}
-                bg={tile.bg}
-                height={96}
-                onPress={() => void exportAs(tile.key, data)}
-              />
-            ))}
-          </View>
-        </>
+    <RoyalScreen
+      title="Rekap Absensi"
+      subtitle={recapSubtitle(month, data)}
+      nav
+      list={(contentStyle) => (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={contentStyle}
+          data={data ?? NO_ROWS}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          showsVerticalScrollIndicator={false}
+          ListHeaderComponent={
+            <View style={styles.head}>
+              <MonthSwitch month={month} onChange={setMonth} max={currentMonth()} />
+              {!data ? (
+                <Loading error={error} onRetry={() => void reload()} />
+              ) : (
+                <>
+                  <Figures rows={data} />
+                  <Section title="Per karyawan" />
+                </>
+              )}
+            </View>
+          }
+          ListFooterComponent={
+            data ? (
+              <View style={styles.head}>
+                <Section title="Ekspor laporan" />
+                <View style={styles.tiles}>
+                  {TILES.map((tile) => (
+                    <Tile
+                      key={tile.key}
+                      icon={tile.icon}
+                      label={busy === tile.key ? 'Membuat…' : tile.label}
+                      sub={tile.sub}
+                      color={tile.color}
+                      bg={tile.bg}
+                      height={96}
+                      onPress={() => void exportAs(tile.key, data)}
+                    />
+                  ))}
+                </View>
+              </View>
+            ) : null
+          }
+        />
       )}
-    </RoyalScreen>
+    />
+  );
+}
+
+const NO_ROWS: readonly RecapRow[] = [];
+const keyOf = (row: RecapRow): string => row.employee.id;
+const renderRow: ListRenderItem<RecapRow> = ({ item }) => <RecapLine row={item} />;
+
+function RecapLine({ row }: { row: RecapRow }) {
+  return (
+    <ListCard
+      left={<Avatar seed={row.employee.avatarSeed} uri={row.employee.photo} size={40} />}
+      title={row.employee.name}
+      sub={rowLine(row)}
+      right={
+        <T w="semibold" size={13} color={C.royal}>
+          {workedText(row)}
+        </T>
+      }
+    />
   );
 }
 
@@ -119,6 +152,8 @@ function Figures({ rows }: { rows: readonly RecapRow[] }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { gap: 14 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
   tiles: { flexDirection: 'row', gap: 10 },

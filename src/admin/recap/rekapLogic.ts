@@ -37,6 +37,8 @@ export async function loadRecap(month: string): Promise<RecapRow[]> {
     repo.listShifts(),
     repo.listRange(first, last),
     repo.listHolidays(Number(month.slice(0, 4))),
+    // The leave and overtime lists take no date in the contract (only employee and status): the month is cut by
+    // summarize. A leave may also begin before the month and still cover its days.
     repo.listLeaves({ status: 'disetujui' }),
     repo.listOvertime({ status: 'disetujui' }),
   ]);

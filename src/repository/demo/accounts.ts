@@ -4,6 +4,7 @@ import { RepoError } from '../../domain/errors';
 import type { Repository } from '../../domain/repository';
 import type { Employee, SessionUser } from '../../domain/types';
 import { nowIso } from './clock';
+import { accountById, accountsByEmail, accountsByNik, employeeById } from './indexes';
 import {
   ADMIN_ONLY_MESSAGE, currentAccount, failAfter, isAdmin, logEvent, need, on, wait, type DemoContext,
 } from './shared';
@@ -38,10 +39,11 @@ export function findAccount(store: DemoStore, identifier: string): Account | und
   const typed = identifier.trim();
   if (typed === '') return undefined;
   const email = typed.toLowerCase();
-  return store.accounts.find((a) => {
-    const nik = (a.nik ?? '').trim();
-    return a.email.trim().toLowerCase() === email || (nik !== '' && nik === typed);
-  });
+  const [byEmail = Infinity] = accountsByEmail.positions(store.accounts, email);
+  const [byNik = Infinity] = accountsByNik.positions(store.accounts, typed);
+  // The first account in list order that matches either way.
+  const at = Math.min(byEmail, byNik);
+  return at === Infinity ? undefined : store.accounts[at];
 }
 
 function sessionFields(store: DemoStore, account: Account): SessionFields {
@@ -83,10 +85,10 @@ export function guardDevice(ctx: DemoContext, employee: Employee, deviceId: stri
 /** The signed-in answer for an account: checks it may sign in, then makes it the caller. */
 export function sessionFor(ctx: DemoContext, accountId: string, deviceId: string | null | undefined): SessionUser {
   const { store } = ctx;
-  const account = store.accounts.find((a) => a.id === accountId);
+  const account = accountById(store, accountId);
   if (!account) throw new RepoError('INVALID_LOGIN', SESSION_INVALID);
   if (account.role !== 'admin') {
-    const employee = store.employees.find((e) => e.id === account.employeeId);
+    const employee = employeeById(store, account.employeeId);
     if (!employee) throw new RepoError('NOT_FOUND', 'Karyawan tidak ditemukan.');
     if (!employee.accountActive) throw new RepoError('ACCOUNT_INACTIVE', ACCOUNT_INACTIVE);
     guardDevice(ctx, employee, deviceId);
@@ -100,7 +102,7 @@ export function meFor(ctx: DemoContext): SessionFields {
   const account = currentAccount(ctx);
   if (!account) throw new RepoError('UNAUTHORIZED', SESSION_ENDED);
   if (account.role !== 'admin') {
-    const employee = ctx.store.employees.find((e) => e.id === account.employeeId);
+    const employee = employeeById(ctx.store, account.employeeId);
     if (!employee?.accountActive) throw new RepoError('UNAUTHORIZED', SESSION_ENDED);
   }
   return sessionFields(ctx.store, account);
@@ -172,7 +174,7 @@ export function accountOps(ctx: DemoContext): AccountOps {
       const id = text(accountId);
       // Only the account itself, or an administrator, may change its password.
       if (ctx.caller.accountId !== id && !isAdmin(ctx)) throw new RepoError('FORBIDDEN', ADMIN_ONLY_MESSAGE);
-      const account = store.accounts.find((a) => a.id === id);
+      const account = accountById(store, id);
       if (!account) throw new RepoError('NOT_FOUND', 'Akun tidak ditemukan.');
       const old = text(oldPassword);
       const next = text(newPassword);

@@ -13,6 +13,7 @@ import {
 } from './attendance-rules';
 import { now } from './clock';
 import { checkQr, qrFor, qrWindow, qrWindowStart } from './qr';
+import { recordsBetween, recordsByDate, recordsById, recordsOf, recordsOn, leavesOf } from './indexes';
 import { checkInFlags, checkOutFlags, riskOf } from './risk';
 import {
   activeHolidays, adminOnly, employeeOr404, isAdmin, need, nextId, on, openOf, selfOrAdmin, shiftOf, view, wait,
@@ -99,8 +100,7 @@ function phoneAgeHours(ctx: DemoContext, employeeId: string, hasEarlier: boolean
 export function attendanceOps(ctx: DemoContext): AttendanceOps {
   const { store } = ctx;
 
-  const ownRecords = (employeeId: string): AttendanceRecord[] =>
-    store.attendance.filter((a) => a.employeeId === employeeId);
+  const ownRecords = (employeeId: string): AttendanceRecord[] => recordsOf(store, employeeId);
 
   /** Both break operations check the caller and the feature, then look at today's open record. */
   function breakDay(employeeId: string): { at: Date; record: AttendanceRecord | undefined } {
@@ -123,14 +123,14 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
       if (!admin) guardDevice(ctx, employee, textOf(fields.deviceId));
 
       const mine = ownRecords(employee.id);
-      const todays = mine.filter((a) => a.date === today);
+      const todays = recordsOn(store, employee.id, today);
       if (todays.some((a) => !a.checkOut)) {
         throw new RepoError('OPEN_ATTENDANCE', 'Anda masih memiliki absensi terbuka. Lakukan Check-Out terlebih dahulu.');
       }
       if (todays.length > 0) throw new RepoError('ALREADY_DONE', 'Anda sudah menyelesaikan absensi hari ini.');
       const holiday = holidayOn(today, activeHolidays(store));
       if (holiday) throw new RepoError('HOLIDAY', `Hari ini libur: ${holiday.name}. Check-In tidak diperlukan.`);
-      const leave = leaveOn(today, store.leaves.filter((l) => l.employeeId === employee.id));
+      const leave = leaveOn(today, leavesOf(store, employee.id));
       if (leave) {
         throw new RepoError('ON_LEAVE', `Hari ini Anda tercatat ${LEAVE_LABEL[leave.kind].toLowerCase()} (sudah disetujui).`);
       }
@@ -305,7 +305,7 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
     async getToday(employeeId) {
       selfOrAdmin(ctx, employeeId);
       const today = ymd(now());
-      const record = store.attendance.find((a) => a.employeeId === employeeId && a.date === today);
+      const [record] = recordsOn(store, employeeId, today);
       return wait(view(ctx, record));
     },
 
@@ -325,17 +325,17 @@ export function attendanceOps(ctx: DemoContext): AttendanceOps {
     async listByDate(date) {
       adminOnly(ctx);
       if (!isYmd(date)) throw new RepoError('VALIDATION', BAD_DATE);
-      return wait(shownAll(ctx, store.attendance.filter((a) => a.date === date)));
+      return wait(shownAll(ctx, recordsByDate.all(store.attendance, date)));
     },
 
     async listRange(from, to) {
       adminOnly(ctx);
       if (!isYmd(from) || !isYmd(to)) throw new RepoError('VALIDATION', BAD_DATE);
-      return wait(shownAll(ctx, store.attendance.filter((a) => a.date >= from && a.date <= to)));
+      return wait(shownAll(ctx, recordsBetween(store, from, to)));
     },
 
     async getAttendance(id) {
-      const record = store.attendance.find((a) => a.id === id);
+      const record = recordsById.first(store.attendance, id);
       if (!record) throw new RepoError('NOT_FOUND', NOT_FOUND_RECORD);
       selfOrAdmin(ctx, record.employeeId);
       return wait(shown(ctx, record));

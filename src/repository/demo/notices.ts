@@ -8,6 +8,7 @@ import type {
   CorrectionRequest, ErrorCode, LeaveRequest, Notice, OvertimeRequest, Shift,
 } from '../../domain/types';
 import { now as clockNow } from './clock';
+import { leavesOf, ownItems, recordsBetween, recordsOf, recordsOn } from './indexes';
 import {
   activeHolidays, adminOnly, atMinutes, employeeOr404, nameOf, on, selfOrAdmin, shiftOf, shortDay, wait,
   type DemoContext,
@@ -62,10 +63,12 @@ export function noticeOps(ctx: DemoContext): Ops {
       const today = ymd(now);
       const first = ymd(addDays(now, -7));
       const inFeed = (id: string): boolean => admin || id === readerId;
+      // The reader's own share of each list; the administrator's feed reads them whole.
+      const feedId = admin ? '' : readerId;
       const inWindow = (instant: string): boolean => ymd(instant) >= first;
       const notices: Notice[] = [];
 
-      for (const r of store.rejections) {
+      for (const r of ownItems(store.rejections, feedId)) {
         if (!inFeed(r.employeeId) || !inWindow(r.at)) continue;
         notices.push({
           id: r.id,
@@ -78,7 +81,9 @@ export function noticeOps(ctx: DemoContext): Ops {
         });
       }
 
-      const records = store.attendance.filter((a) => inFeed(a.employeeId) && a.date >= first);
+      const records = admin
+        ? recordsBetween(store, first, '\uffff')
+        : recordsOf(store, readerId).filter((a) => a.date >= first);
       for (const a of records) {
         const base = { employeeId: a.employeeId, employeeName: nameOf(store, a.employeeId), attendanceId: a.id };
         const day = shortDay(a.date);
@@ -126,9 +131,9 @@ export function noticeOps(ctx: DemoContext): Ops {
       }
 
       const requests: Request[] = [
-        ...store.leaves.map((item): Request => ({ type: 'leave', item })),
-        ...store.corrections.map((item): Request => ({ type: 'correction', item })),
-        ...store.overtime.map((item): Request => ({ type: 'overtime', item })),
+        ...ownItems(store.leaves, feedId).map((item): Request => ({ type: 'leave', item })),
+        ...ownItems(store.corrections, feedId).map((item): Request => ({ type: 'correction', item })),
+        ...ownItems(store.overtime, feedId).map((item): Request => ({ type: 'overtime', item })),
       ];
       for (const r of requests) {
         const q = r.item;
@@ -228,10 +233,10 @@ export function noticeOps(ctx: DemoContext): Ops {
           if (!inFeed(e.id) || !e.accountActive) continue;
           const shift = shiftOf(store, e) as Shift | undefined;
           if (!shift || !shift.days.includes(weekday)) continue;
-          if (leaveOn(today, store.leaves.filter((l) => l.employeeId === e.id))) continue;
+          if (leaveOn(today, leavesOf(store, e.id))) continue;
           const due = minutesOf(shift.start) + shift.toleranceMin;
           if (!Number.isFinite(due) || minuteNow < due) continue;
-          if (store.attendance.some((a) => a.employeeId === e.id && a.date === today)) continue;
+          if (recordsOn(store, e.id, today).length > 0) continue;
           notices.push({
             id: `ab-${e.id}`,
             kind: 'absent',

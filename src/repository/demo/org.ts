@@ -5,6 +5,7 @@ import { RepoError } from '../../domain/errors';
 import type { Repository } from '../../domain/repository';
 import type { Employee, EmployeeInput, FaceEnrollInput, FaceStatus, Org, OrgInput } from '../../domain/types';
 import { now, nowIso } from './clock';
+import { accountsByEmail, employeesByEmail, employeesByNik, reindex } from './indexes';
 import {
   adminOnly, currentAccount, employeeOr404, isAdmin, logEvent, nextSeq, on, selfOrAdmin, wait, type DemoContext,
 } from './shared';
@@ -232,10 +233,11 @@ export function orgOps(ctx: DemoContext): Ops {
       // 2. Unique e-mail over every account, the administrator's included, and unique NIK.
       const mail = normEmail(email);
       const nik = text(raw.nik).trim();
-      const others = store.employees.filter((e) => e.id !== id);
+      const other = (e: Employee) => e.id !== id;
       const clash =
-        others.some((e) => normEmail(e.email) === mail || (nik !== '' && e.nik.trim() === nik)) ||
-        store.accounts.some((a) => (id === undefined || !belongsTo(a, id)) && normEmail(a.email) === mail);
+        employeesByEmail.all(store.employees, mail).some(other) ||
+        (nik !== '' && employeesByNik.all(store.employees, nik).some(other)) ||
+        accountsByEmail.all(store.accounts, mail).some((a) => id === undefined || !belongsTo(a, id));
       if (clash) throw invalid(DUPLICATE_MESSAGE);
 
       // 3. The password is kept apart from the employee.
@@ -260,6 +262,8 @@ export function orgOps(ctx: DemoContext): Ops {
         if (employee.nik !== '') account.nik = employee.nik;
         else delete account.nik;
         if (password !== '') account.password = password;
+        // E-mail and NIK were changed in place.
+        reindex(store.employees, store.accounts);
         return wait(employeeView(store, employee));
       }
 

@@ -8,6 +8,7 @@ import type {
   RequestStatus, Shift,
 } from '../../domain/types';
 import { nowIso } from './clock';
+import { leavesOf, ownItems, recordsById, recordsOn } from './indexes';
 import {
   adminOnly, activeHolidays, currentAccount, employeeOr404, need, nextId, selfOrAdmin, setTime, shiftOf, todayYmd,
   wait, type DemoContext,
@@ -74,7 +75,7 @@ export function filterReq<T extends Listable>(
 export function leaveUsed(store: DemoStore, employeeId: string, year: string): { used: number; pending: number } {
   let used = 0;
   let pending = 0;
-  for (const l of store.leaves) {
+  for (const l of leavesOf(store, employeeId)) {
     if (l.employeeId !== employeeId || l.kind !== 'cuti' || !l.from.startsWith(`${year}-`)) continue;
     if (l.status === 'disetujui') used += l.days;
     else if (l.status === 'menunggu') pending += l.days;
@@ -97,7 +98,7 @@ export function requestOps(ctx: DemoContext): Ops {
     const employeeId = str(fieldsOf(filter).employeeId);
     if (employeeId === '') adminOnly(ctx);
     else selfOrAdmin(ctx, employeeId);
-    return wait(filterReq(list, filter));
+    return wait(filterReq(ownItems(list, employeeId), filter));
   }
 
   /** Every submission reads its body, is for oneself (or by an administrator) and needs its feature on. */
@@ -144,7 +145,7 @@ export function requestOps(ctx: DemoContext): Ops {
   }
 
   function recordOf(employeeId: string, date: string): AttendanceRecord | undefined {
-    return store.attendance.find((a) => a.employeeId === employeeId && a.date === date);
+    return recordsOn(store, employeeId, date)[0];
   }
 
   /**
@@ -264,7 +265,7 @@ export function requestOps(ctx: DemoContext): Ops {
       const attachmentUri = str(f.attachmentUri);
       if (kind === 'sakit' && attachmentUri === '') throw invalid('Lampirkan foto surat dokter untuk izin sakit.');
       if (kind === 'cuti' && !(from > todayYmd())) throw invalid('Cuti diajukan paling lambat H-1.');
-      const clash = store.leaves.find(
+      const clash = leavesOf(store, employeeId).find(
         (l) => l.employeeId === employeeId && l.status !== 'ditolak' && !(l.from > to) && !(l.to < from),
       );
       if (clash) {
@@ -323,7 +324,7 @@ export function requestOps(ctx: DemoContext): Ops {
       if (!isYmd(date)) throw invalid('Tanggal koreksi tidak valid.');
       if (date > todayYmd()) throw invalid('Tidak bisa mengoreksi tanggal yang belum lewat.');
       const record = fittingRecord(employeeId, date, checkIn, checkOut, 'Tidak ada absensi di tanggal itu — isi jam masuk juga.');
-      const waiting = store.corrections.some(
+      const waiting = ownItems(store.corrections, employeeId).some(
         (c) => c.employeeId === employeeId && c.date === date && c.status === 'menunggu',
       );
       if (waiting) throw invalid('Masih ada koreksi untuk tanggal ini yang menunggu persetujuan.');
@@ -356,7 +357,8 @@ export function requestOps(ctx: DemoContext): Ops {
     async submitOvertime(input) {
       const { f, employeeId } = submission(input, 'overtime');
       const attendanceId = str(f.attendanceId);
-      const record = store.attendance.find((a) => a.id === attendanceId && a.employeeId === employeeId);
+      const found = recordsById.first(store.attendance, attendanceId);
+      const record = found?.employeeId === employeeId ? found : undefined;
       if (!record) throw new RepoError('NOT_FOUND', 'Absensi tidak ditemukan.');
       if (!record.checkOut) throw invalid('Lembur diajukan setelah Check-Out.');
       const minutes = record.overtimeMin ?? 0;

@@ -5,6 +5,7 @@ import type { AttendanceRecord, Employee, FeatureKey, Holiday, SecurityEvent, Sh
 import type { Caller } from './caller';
 import { now, nowIso } from './clock';
 import { demoConfig } from './config';
+import { accountById, employeeById, recordsOn } from './indexes';
 import type { Account, DemoStore } from './store';
 
 /** What an operation works on: one store, on behalf of one caller. */
@@ -67,7 +68,7 @@ export function need(store: DemoStore, flag: FeatureKey): void {
 
 export function currentAccount(ctx: DemoContext): Account | undefined {
   const id = ctx.caller.accountId;
-  return id == null ? undefined : ctx.store.accounts.find((a) => a.id === id);
+  return accountById(ctx.store, id);
 }
 
 export function isAdmin(ctx: DemoContext): boolean {
@@ -111,7 +112,7 @@ export function logEvent(store: DemoStore, event: Omit<SecurityEvent, 'id' | 'at
 }
 
 export function employeeOr404(store: DemoStore, id: string): Employee {
-  const found = store.employees.find((e) => e.id === id);
+  const found = employeeById(store, id);
   if (!found) throw new RepoError('NOT_FOUND', 'Karyawan tidak ditemukan.');
   return found;
 }
@@ -127,7 +128,7 @@ export function todayYmd(): string {
 /** The employee's record of `at`'s day that is not checked out yet. */
 export function openOf(store: DemoStore, employeeId: string, at: Date = now()): AttendanceRecord | undefined {
   const today = ymd(at);
-  return store.attendance.find((a) => a.employeeId === employeeId && a.date === today && !a.checkOut);
+  return recordsOn(store, employeeId, today).find((a) => !a.checkOut);
 }
 
 export function activeHolidays(store: DemoStore): Holiday[] {
@@ -135,7 +136,7 @@ export function activeHolidays(store: DemoStore): Holiday[] {
 }
 
 export function nameOf(store: DemoStore, employeeId: string | undefined): string {
-  return store.employees.find((e) => e.id === employeeId)?.name ?? '-';
+  return employeeById(store, employeeId)?.name ?? '-';
 }
 
 /** "7 Agu 2026": the long date of a YYYY-MM-DD day without its weekday. */

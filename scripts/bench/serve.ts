@@ -1,0 +1,69 @@
+// A server for the benchmark's server phases, in a process of its own: `tsx scripts/bench/serve.ts`.
+//   BENCH_KIND=bare    a bare node server answering fixed JSON: the reference
+//   BENCH_KIND=seed    the local server on the seeded store
+//   BENCH_KIND=large   the local server on the seeded store plus 1000 employees with a month of history
+// CONTROL_PORT answers the process's CPU time; DIST_DIR, when set, is the web build served at "/". Both stores get BENCH_CHECKERS employees of their own without records, who may each check in once today.
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { startClockAt } from '../../src/repository/demo/clock';
+import { configureDemo } from '../../src/repository/demo/config';
+import { BENCH_PASSWORD, benchEmployee, history, HISTORY_FROM, HISTORY_TO, LARGE_EMPLOYEES } from './data';
+
+async function main(): Promise<void> {
+  const kind = process.env.BENCH_KIND ?? 'seed';
+  const port = Number(process.env.PORT);
+  const checkers = Number(process.env.BENCH_CHECKERS ?? 0);
+  let server: http.Server;
+  let records = 0;
+  if (kind === 'bare') {
+    const answer = JSON.stringify({ id: 'att-1', employeeId: 'e1', date: '2026-12-16', status: 'tepat' });
+    // The reference is only ever sent GETs, which have no body to wait for.
+    server = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(answer);
+    });
+  } else {
+    if (process.env.DEMO_NOW) startClockAt(process.env.DEMO_NOW);
+    configureDemo({ latencyScale: 0 });
+    const { createStore } = await import('../../src/repository/demo/store');
+    const { createApp } = await import('../../server/app');
+    const store = createStore();
+    if (kind === 'large') {
+      const made = history(LARGE_EMPLOYEES, HISTORY_FROM, HISTORY_TO);
+      store.employees.push(...made.employees);
+      store.accounts.push(...made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })));
+      store.attendance.push(...made.records);
+      store.leaves.push(...made.leaves);
+      store.overtime.push(...made.overtime);
+    }
+    for (let i = 0; i < checkers; i += 1) {
+      const e = benchEmployee(`ck${i}`, 500000 + i, 'sh-harian');
+      store.employees.push(e);
+      store.accounts.push({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan', employeeId: e.id, name: e.name });
+    }
+    records = store.attendance.length;
+    const distDir = process.env.DIST_DIR || undefined;
+    server = createApp({ store, uploadsDir: path.join(os.tmpdir(), `velunar-bench-uploads-${process.pid}`), distDir });
+  }
+  // The process's own CPU time, on a port of its own: the load generator may be the slower side, this is not.
+  const control = http.createServer((_req, res) => {
+    const { user, system } = process.cpuUsage();
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ cpuMicros: user + system }));
+  });
+  control.listen(Number(process.env.CONTROL_PORT), '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => console.log(`bench server ${kind} listening on ${port} with ${records} records`));
+  });
+  const stop = () => {
+    control.close();
+    server.close(() => process.exit(0));
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
