@@ -140,7 +140,7 @@ test.describe('the admin area at 390 × 844', () => {
     await expectAdminDashboard(page);
     await expectNothingCut(page, '/admin');
     for (const [path, landmark] of [
-      ['/admin/karyawan', 'Data Karyawan'],
+      ['/admin/karyawan', /^\d+ karyawan · \d+ akun aktif$/],
       ['/admin/absensi', 'Absensi Harian'],
       ['/admin/rekap', 'Rekap Absensi'],
       ['/admin/profil', 'Profil'],
