@@ -56,7 +56,7 @@ test('a screen whose part does not arrive shows the network message, and "Coba l
 
 test('when the first parts do not arrive the page says so instead of staying blank', async ({ page }) => {
   let lost = true;
-  await page.route(/\/__common-[0-9a-f]+\.js$/, (route) => (lost ? route.abort() : route.continue()));
+  await page.route(/\/(entry|__common)-[0-9a-f]+\.js$/, (route) => (lost ? route.abort() : route.continue()));
   await page.goto('/login');
   await expect(page.getByText('Halaman belum bisa dibuka', { exact: true })).toBeVisible();
   await expect(page.getByText(OFFLINE_TEXT, { exact: true })).toBeVisible();

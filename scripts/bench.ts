@@ -10,7 +10,6 @@
 //            a blank Expo app built and served in the same run (scripts/bench/web.ts)
 //   browser  a QR code held in front of the scanner's (fake) camera to the check-in result screen, one fresh employee per scan
 import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -20,7 +19,7 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../e2e/support/ch
 import { exportApp, webScripts } from '../e2e/support/exportApp';
 import { holdInFront, installFakeCamera, preloadPicture, qrImage, waitForCamera } from '../e2e/support/fakeCamera';
 import { freePort, HOST, stop, tail, type Child } from '../e2e/support/processes';
-import { DEMO_DATE, DEMO_NOW, startServer, type LocalServer } from '../e2e/support/server';
+import { DEMO_NOW, startServer, type LocalServer } from '../e2e/support/server';
 import { loadStats, type StatsSource } from '../src/admin/stats/statsLogic';
 import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
@@ -29,6 +28,7 @@ import { benchFirstScreen, buildBlankApp } from './bench/web';
 import { benchRecapCounting } from './bench/recap';
 import { benchRecapTab } from './bench/recapTab';
 import { benchServerPhases } from './bench/server';
+import { Client, field, median, type Answer } from './bench/http';
 
 process.env.TZ = 'Asia/Jakarta';
 
@@ -64,12 +64,6 @@ function fail(step: string, metric: string, error: unknown): void {
 
 function progress(line: string): void {
   process.stderr.write(`bench: ${line}\n`);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -163,47 +157,16 @@ async function benchStats(): Promise<void> {
 
 // ---- HTTP client -------------------------------------------------------------------------------------
 
-interface Answer {
-  status: number;
-  body: unknown;
-  ms: number;
-}
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+// One keep-alive client per server address, closed when the run ends.
+const clients = new Map<string, Client>();
 
 function call(base: string, method: 'GET' | 'POST', apiPath: string, token?: string, body?: unknown): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (payload !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    headers['Content-Length'] = String(Buffer.byteLength(payload));
+  let client = clients.get(base);
+  if (!client) {
+    client = new Client(base, CLIENTS);
+    clients.set(base, client);
   }
-  const t0 = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/api${apiPath}`, { method, headers, agent, timeout: 10000 }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let parsed: unknown = null;
-        try {
-          parsed = text ? JSON.parse(text) : null;
-        } catch {
-          parsed = text;
-        }
-        resolve({ status: res.statusCode ?? 0, body: parsed, ms: performance.now() - t0 });
-      });
-    });
-    req.on('timeout', () => req.destroy(new Error(`${method} ${apiPath} timed out`)));
-    req.on('error', reject);
-    if (payload !== undefined) req.write(payload);
-    req.end();
-  });
-}
-
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+  return client.call(method, apiPath, token, body);
 }
 
 // ---- sizes -------------------------------------------------------------------------------------------
@@ -448,7 +411,7 @@ async function main(): Promise<void> {
   await step('server', 'phases', () => benchServerPhases(work, row));
   await step('recap', 'counting', async () => benchRecapCounting(row));
   await step('recap', 'tab in Chromium', () => benchRecapTab(work, row));
-  agent.destroy();
+  for (const client of clients.values()) client.close();
 
   console.log('');
   printTable();

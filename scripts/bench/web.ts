@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../../e2e/support/chromium';
 import { ROOT } from '../../e2e/support/exportApp';
 import { finish, start, tail } from '../../e2e/support/processes';
+import { median } from './http';
 
 export type Report = (step: string, metric: string, value: string, note?: string) => void;
 
@@ -105,12 +106,6 @@ function kindOf(type: string | undefined, mime: string): Kind {
   if (type === 'Font' || mime.startsWith('font/')) return 'font';
   if (type === 'Image' || mime.startsWith('image/')) return 'image';
   return 'other';
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

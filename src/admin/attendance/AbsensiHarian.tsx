@@ -1,10 +1,11 @@
 // The admin's daily attendance tab: one day of the organisation, with counts, filters and a row per employee.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
 import { ymd } from '../../domain/dates';
-import { Avatar, Badge, C, Empty, Icon, ListCard, Loading, PlainScreen, radius, SearchHead, shadow, T, touchArea } from '../../ui';
+import { Avatar, Badge, C, Empty, Icon, ListCard, Loading, PlainScreen, SearchHead } from '../../ui';
+import { DaySwitch } from '../DaySwitch';
 import { useLoad } from '../../ui/widgets';
 import { FilterChips } from '../FilterChips';
 import {
@@ -60,39 +61,6 @@ export function AbsensiHarian() {
   );
 }
 
-interface DaySwitchProps {
-  title: string;
-  atToday: boolean;
-  onPrev: () => void;
-  onNext: () => void;
-}
-
-function DaySwitch({ title, atToday, onPrev, onNext }: DaySwitchProps) {
-  const area = touchArea(8);
-  return (
-    <View style={styles.switch}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Hari sebelumnya" hitSlop={area.hitSlop} style={area.style} onPress={onPrev}>
-        <Icon name="left" size={22} color={C.royal} />
-      </Pressable>
-      <T w="semibold" size={13} center numberOfLines={1} style={styles.fill}>
-        {title}
-      </T>
-      {/* Tomorrow has no attendance yet: the chevron stays, dimmed and inert. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Hari berikutnya"
-        aria-disabled={atToday}
-        disabled={atToday}
-        hitSlop={area.hitSlop}
-        style={[area.style, { opacity: atToday ? 0.3 : 1 }]}
-        onPress={onNext}
-      >
-        <Icon name="right" size={22} color={C.royal} />
-      </Pressable>
-    </View>
-  );
-}
-
 function DayRow({ row, isToday }: { row: DailyRow; isToday: boolean }) {
   const look = rowLook(row, isToday);
   const record = row.record;
@@ -111,15 +79,5 @@ function DayRow({ row, isToday }: { row: DailyRow; isToday: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  switch: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: radius.field,
-    backgroundColor: C.white,
-    ...shadow.small,
-  },
   end: { height: 8 },
 });

@@ -6,7 +6,8 @@ import { router } from 'expo-router';
 import { longDate, ymd } from '../../domain/dates';
 import { useFeatures, useSession } from '../../frame/session';
 import { isRealPhoto } from '../../frame/photos';
-import { Avatar, C, Empty, goBack, Icon, Loading, Pill, radius, RoyalScreen, shadow, SquareBtn, T, touchArea } from '../../ui';
+import { Avatar, C, Empty, goBack, Icon, Loading, Pill, radius, RoyalScreen, shadow, SquareBtn, T } from '../../ui';
+import { DaySwitch } from '../DaySwitch';
 import { useLoad } from '../../ui/widgets';
 import { stepDay } from '../attendance/dailyLogic';
 import { breakPill, loadReports, noReportLine, reportsSubtitle, timesLine, type ReportRow } from './reportLogic';
@@ -21,7 +22,7 @@ export function LaporanKerja() {
 
   return (
     <RoyalScreen title="Laporan Kerja" subtitle={reportsSubtitle(data)} left={<SquareBtn icon="left" onPress={() => goBack('/admin')} />}>
-      <DayBar
+      <DaySwitch
         title={isToday ? `${longDate(day)} · Hari ini` : longDate(day)}
         atToday={isToday}
         onPrev={() => setDay(stepDay(day, -1))}
@@ -43,38 +44,6 @@ export function LaporanKerja() {
         data.map((row) => <ReportCard key={row.record.id} row={row} limitMin={settings.breakLimitMin} />)
       )}
     </RoyalScreen>
-  );
-}
-
-interface DayBarProps {
-  title: string;
-  atToday: boolean;
-  onPrev: () => void;
-  onNext: () => void;
-}
-
-function DayBar({ title, atToday, onPrev, onNext }: DayBarProps) {
-  const area = touchArea(8);
-  return (
-    <View style={styles.dayBar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Hari sebelumnya" hitSlop={area.hitSlop} style={area.style} onPress={onPrev}>
-        <Icon name="left" size={22} color={C.royal} />
-      </Pressable>
-      <T w="semibold" size={13} center numberOfLines={1} style={styles.fill}>
-        {title}
-      </T>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Hari berikutnya"
-        aria-disabled={atToday}
-        disabled={atToday}
-        hitSlop={area.hitSlop}
-        style={[area.style, { opacity: atToday ? 0.3 : 1 }]}
-        onPress={onNext}
-      >
-        <Icon name="right" size={22} color={C.royal} />
-      </Pressable>
-    </View>
   );
 }
 
@@ -119,16 +88,6 @@ function ReportCard({ row, limitMin }: { row: ReportRow; limitMin: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   note: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: radius.card, backgroundColor: C.yellowBg },
-  dayBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: radius.field,
-    backgroundColor: C.white,
-    ...shadow.small,
-  },
   card: { gap: 10, padding: 14, borderRadius: radius.card, backgroundColor: C.white, ...shadow.soft },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   report: { gap: 8, padding: 12, borderRadius: 14, backgroundColor: C.panel },
