@@ -6,4 +6,5 @@ export * from './scaffolds';
 export * from './avatar';
 export * from './illustrations';
 export * from './map';
+export * from './photoPreview';
 export { TAB_SPACE } from './navigators/constants';

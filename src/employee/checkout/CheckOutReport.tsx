@@ -1,13 +1,13 @@
 // Where a check-out begins: today's work so far, the daily report, then the selfie or the send.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
 import { breakMinutes, fmtMin } from '../../domain/breaks';
 import type { AttendanceRecord, FeatureFlags } from '../../domain/types';
 import { useEmployeeId, useFeatures, useSession } from '../../frame/session';
 import { repo } from '../../repository';
-import { Button, C, Card, Empty, goBack, Icon, Illus, KV, Loading, radius, RoyalScreen, shadow, SquareBtn, T } from '../../ui';
+import { Button, C, Card, Empty, goBack, Icon, Illus, KV, Loading, PhotoPreview, RoyalScreen, SquareBtn, T } from '../../ui';
 import { notify, TextArea, useLoad } from '../../ui/widgets';
 import { setReportDraft, submitAttendance } from '../pipeline';
 import {
@@ -132,12 +132,7 @@ function PhotoCard({ uri, onAdd, onRemove }: PhotoCardProps) {
         Foto hasil kerja (opsional)
       </T>
       {uri ? (
-        <View>
-          <Image source={{ uri }} style={styles.photo} resizeMode="cover" />
-          <Pressable accessibilityRole="button" accessibilityLabel="Hapus foto" onPress={onRemove} style={styles.remove}>
-            <Icon name="x" size={16} sw={2.4} color={C.red} />
-          </Pressable>
-        </View>
+        <PhotoPreview uri={uri} height={170} removeLabel="Hapus foto" onRemove={onRemove} />
       ) : (
         <Button kind="soft" icon="camera" label="Tambah foto" height={44} onPress={onAdd} />
       )}
@@ -161,18 +156,5 @@ function LocationNote({ features }: { features: FeatureFlags }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   today: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  photo: { width: '100%', height: 170, borderRadius: radius.field },
-  remove: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.white,
-    ...shadow.small,
-  },
   note: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

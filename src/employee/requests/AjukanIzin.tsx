@@ -1,12 +1,12 @@
 // The leave form: kind, dates, reason and, for sick leave, a photo of the doctor's note.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ymd } from '../../domain/dates';
 import type { LeaveKind } from '../../domain/types';
 import { useEmployeeId } from '../../frame/session';
 import { repo } from '../../repository';
-import { Button, C, Card, goBack, Icon, radius, Row, RoyalScreen, shadow, SquareBtn, T } from '../../ui';
+import { Button, C, Card, goBack, PhotoPreview, Row, RoyalScreen, shadow, SquareBtn, T } from '../../ui';
 import { DateField, ErrorBox, messageOf, notify, TextArea, useLoad } from '../../ui/widgets';
 import {
   datesForKind,
@@ -137,12 +137,7 @@ function NoteCard({ uri, onAttach, onRemove }: NoteCardProps) {
         Surat dokter
       </T>
       {uri ? (
-        <View>
-          <Image source={{ uri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Foto surat dokter" />
-          <Pressable accessibilityRole="button" accessibilityLabel="Hapus foto surat" onPress={onRemove} style={styles.remove}>
-            <Icon name="x" size={16} sw={2.4} color={C.red} />
-          </Pressable>
-        </View>
+        <PhotoPreview uri={uri} height={180} accessibilityLabel="Foto surat dokter" removeLabel="Hapus foto surat" onRemove={onRemove} />
       ) : (
         <Row gap={10}>
           <View style={styles.fill}>
@@ -163,17 +158,4 @@ const styles = StyleSheet.create({
   kind: { paddingHorizontal: 18, paddingVertical: 9, borderRadius: 999, ...shadow.small },
   kindOn: { backgroundColor: C.royal },
   kindOff: { backgroundColor: C.white },
-  photo: { width: '100%', height: 180, borderRadius: radius.field },
-  remove: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.white,
-    ...shadow.small,
-  },
 });
