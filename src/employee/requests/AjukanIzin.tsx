@@ -22,7 +22,7 @@ import {
   type LeaveDates,
 } from './leaveLogic';
 import { pickLeavePhoto } from './leavePhoto';
-import { REFUSED_TITLE, useSend } from './useSend';
+import { useSend } from './useSend';
 
 export function AjukanIzin() {
   const employeeId = useEmployeeId();
@@ -31,8 +31,7 @@ export function AjukanIzin() {
   const [dates, setDates] = useState<LeaveDates>({ from: today, to: today });
   const [reason, setReason] = useState('');
   const [attachment, setAttachment] = useState<string | null>(null);
-  const [refusal, setRefusal] = useState('');
-  const { busy, run } = useSend();
+  const { busy, refusal, run } = useSend();
   // One picker at a time: a second tap while it opens would stack another one.
   const picking = useRef(false);
   // Only the subtitle needs it; a failed read leaves the neutral one.
@@ -59,13 +58,7 @@ export function AjukanIzin() {
 
   const send = async (): Promise<void> => {
     const sent = await run(() => repo.submitLeave(leaveInput(employeeId, kind, dates, reason, attachment)));
-    if (!sent) return;
-    if (!sent.ok) {
-      setRefusal(sent.message);
-      notify(REFUSED_TITLE, sent.message);
-      return;
-    }
-    setRefusal('');
+    if (!sent?.ok) return;
     notify('Pengajuan terkirim', leaveSentText(sent.value.days));
     goBack('/karyawan/pengajuan');
   };

@@ -24,7 +24,7 @@ import {
   type CorrectionForm,
   type RecordedView,
 } from './correctionLogic';
-import { REFUSED_TITLE, useSend } from './useSend';
+import { useSend } from './useSend';
 
 export function AjukanKoreksi() {
   const employeeId = useEmployeeId();
@@ -32,8 +32,7 @@ export function AjukanKoreksi() {
   const [today] = useState(() => ymd(new Date()));
   const [date, setDate] = useState(() => correctionDate(params.date, today));
   const [form, setForm] = useState<CorrectionForm>({ checkIn: '', checkOut: '', reason: '' });
-  const [refusal, setRefusal] = useState('');
-  const { busy, run } = useSend();
+  const { busy, refusal, run } = useSend();
   const { data, error, reload } = useLoad(() => loadDayRecord(employeeId, date), [employeeId, date]);
   const recorded = recordedView(data, error);
   const bounds = correctionBounds(today);
@@ -41,13 +40,7 @@ export function AjukanKoreksi() {
 
   const send = async (): Promise<void> => {
     const sent = await run(() => repo.submitCorrection(correctionInput(employeeId, date, form)));
-    if (!sent) return;
-    if (!sent.ok) {
-      setRefusal(sent.message);
-      notify(REFUSED_TITLE, sent.message);
-      return;
-    }
-    setRefusal('');
+    if (!sent?.ok) return;
     notify('Koreksi terkirim', 'Admin HR akan memeriksa dan menyetujui koreksi Anda.');
     goBack('/karyawan/pengajuan');
   };

@@ -18,28 +18,21 @@ import {
   overtimeInput,
   routeRecordId,
 } from './overtimeLogic';
-import { REFUSED_TITLE, useSend } from './useSend';
+import { useSend } from './useSend';
 
 export function AjukanLembur() {
   const employeeId = useEmployeeId();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const [chosen, setChosen] = useState<string | null>(() => routeRecordId(params.id));
   const [reason, setReason] = useState('');
-  const [refusal, setRefusal] = useState('');
   const [month] = useState(currentMonth);
-  const { busy, run } = useSend();
+  const { busy, refusal, run } = useSend();
   const { data, error, reload } = useLoad(() => loadCandidates(employeeId, month), [employeeId, month]);
 
   const send = async (): Promise<void> => {
     if (!mayClaim(chosen, reason)) return;
     const sent = await run(() => repo.submitOvertime(overtimeInput(employeeId, chosen, reason)));
-    if (!sent) return;
-    if (!sent.ok) {
-      setRefusal(sent.message);
-      notify(REFUSED_TITLE, sent.message);
-      return;
-    }
-    setRefusal('');
+    if (!sent?.ok) return;
     notify('Lembur diajukan', 'Menunggu persetujuan Admin HR.');
     goBack('/karyawan/pengajuan');
   };

@@ -1,7 +1,8 @@
 // One send at a time: a second press while the first runs is dropped, even before the spinner has rendered.
+// A refusal is kept for the red row above the send button and shown in a dialog; a success clears it.
 import { useCallback, useRef, useState } from 'react';
 
-import { messageOf } from '../../ui/widgets';
+import { messageOf, notify } from '../../ui/widgets';
 
 export const REFUSED_TITLE = 'Belum bisa dikirim';
 
@@ -9,25 +10,33 @@ export type Sent<T> = { ok: true; value: T } | { ok: false; message: string };
 
 export interface SendState {
   busy: boolean;
+  /** The last send's refusal, or '' */
+  refusal: string;
   // Runs the send unless one is running; answers undefined for a dropped press.
   run: <T>(send: () => Promise<T>) => Promise<Sent<T> | undefined>;
 }
 
 export function useSend(): SendState {
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const running = useRef(false);
   const run = useCallback(async <T,>(send: () => Promise<T>): Promise<Sent<T> | undefined> => {
     if (running.current) return undefined;
     running.current = true;
     setBusy(true);
     try {
-      return { ok: true, value: await send() };
+      const value = await send();
+      setRefusal('');
+      return { ok: true, value };
     } catch (failure) {
-      return { ok: false, message: messageOf(failure) };
+      const message = messageOf(failure);
+      setRefusal(message);
+      notify(REFUSED_TITLE, message);
+      return { ok: false, message };
     } finally {
       running.current = false;
       setBusy(false);
     }
   }, []);
-  return { busy, run };
+  return { busy, refusal, run };
 }
