@@ -85,6 +85,7 @@ test('a sick leave with a doctor\'s note chosen in the browser is sent, listed a
   await expectRequestList(page);
   // The form slides away before the list is alone on the page.
   await expect(button(page, 'Kirim pengajuan')).toHaveCount(0);
+  await expect(page.getByLabel(/^(Mulai|Sampai), /)).toHaveCount(0);
   await expect(page.getByText('Sakit · 1 hari', { exact: true })).toBeVisible();
   await expect(page.getByText(dayText(TODAY), { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Menunggu', { exact: true })).toBeVisible();
