@@ -182,7 +182,19 @@ test.describe('the admin area at 390 × 844', () => {
     await expectAdminDashboard(page);
     await page.goto('/admin/rekap');
     await expect(page.getByText('Per karyawan', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: /^PDF/ }).click();
+    // The exports close the virtualised list: wheel down until the tile lies inside the window.
+    const pdf = page.getByRole('button', { name: /^PDF/ });
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    await page.mouse.move(size.width / 2, size.height * 0.6);
+    const onScreen = async (): Promise<boolean> => {
+      const box = await pdf.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= size.height - 120;
+    };
+    for (let i = 0; i < 40 && !(await onScreen()); i += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await pdf.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { printCalls: { title: string; printable: string }[] }).printCalls))
       .toEqual([{ title: expect.stringMatching(/^rekap-absensi-\d{4}-\d{2}$/), printable: expect.stringContaining('Rekap Absensi') }]);
