@@ -106,8 +106,8 @@ export function createApp(options: ServerOptions): http.Server {
   const owners = new UploadOwners();
 
   const passwordOf = (accountId: string): string | undefined => {
-    const account = store.accounts.find((a) => a.id === accountId);
-    const employee = account?.employeeId ? store.employees.find((e) => e.id === account.employeeId) : undefined;
+    const account = accountById(store, accountId);
+    const employee = account?.employeeId ? employeeById(store, account.employeeId) : undefined;
     // A switched-off account's tokens end then and there, so switching it on again brings none back.
     if (!account || (account.employeeId && !employee?.accountActive)) return undefined;
     return account.password;
@@ -321,11 +321,11 @@ export function createApp(options: ServerOptions): http.Server {
     }
     checkQuery(query);
     const repo = repoOf(accountId);
-    const admin = store.accounts.some((a) => a.id === accountId && a.role === 'admin');
+    const admin = accountById(store, accountId)?.role === 'admin';
     const readBodyChecked = async (): Promise<Body> => {
       const body = await jsonBody(req);
       // The stored photo of an edited employee may come back unchanged.
-      const kept = apiPath === '/employees' ? store.employees.find((e) => e.id === body.id)?.photo : undefined;
+      const kept = apiPath === '/employees' && typeof body.id === 'string' ? employeeById(store, body.id)?.photo : undefined;
       checkBody(body, { photoOk: (ref) => ref === kept || owners.allows(uploadsDir, ref, accountId, admin) });
       return body;
     };
