@@ -137,6 +137,28 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('Februari');
   });
 
+  test("a key change after a failed load shows loading, never the old key's failure", async () => {
+    const { loader, calls } = controlled<string>();
+    const seen: { error: string | null; loading: boolean }[] = [];
+    const { result, rerender } = renderHook(
+      ({ day }: { day: string }) => {
+        const state = useLoad(loader, [day]);
+        seen.push({ error: state.error, loading: state.loading });
+        return state;
+      },
+      { initialProps: { day: '2026-01-13' } },
+    );
+    await settle(() => calls[0]?.reject(new RepoError('NETWORK', 'Tidak bisa terhubung ke server.')));
+    expect(result.current.error).toBe('Tidak bisa terhubung ke server.');
+
+    seen.length = 0;
+    rerender({ day: '2026-01-12' });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((state) => state.error === null && state.loading)).toBe(true);
+    await settle(() => calls[1]?.resolve('Senin'));
+    expect(result.current).toMatchObject({ data: 'Senin', error: null, loading: false });
+  });
+
   test('equal key values do not reload', () => {
     const { loader } = controlled<string>();
     const { rerender } = renderHook(({ keys }: { keys: unknown[] }) => useLoad(loader, keys), {

@@ -35,6 +35,8 @@ export function useLoad<T>(loader: () => Promise<T>, keys: readonly unknown[] = 
     // Cleared during this very render, so old data never shows under the new keys.
     setSeenKey(keyText);
     setData(undefined);
+    setError(null);
+    setLoading(true);
   }
 
   const reload = useCallback(async (): Promise<void> => {
@@ -64,5 +66,6 @@ export function useLoad<T>(loader: () => Promise<T>, keys: readonly unknown[] = 
     if (focused) void reload();
   }, [focused, keyText, reload]);
 
-  return { data: keyChanged ? undefined : data, error, loading, reload, setData };
+  // The old keys' failure is no answer for the new ones: the loading card shows until theirs arrives.
+  return keyChanged ? { data: undefined, error: null, loading: true, reload, setData } : { data, error, loading, reload, setData };
 }
