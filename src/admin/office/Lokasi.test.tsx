@@ -92,7 +92,11 @@ it('sends an unreadable coordinate as no number and shows the refusal, keeping t
 it('stops blank coordinates before sending', async () => {
   mockRepo.getOffice.mockResolvedValue({ ...OFFICE, lat: null, lng: null });
   await showScreen(<Lokasi />, PHONE);
-  expect(field('Latitude').props.value).toBe('');
+  // Empty means empty: no sample coordinates that could pass for the office's own.
+  for (const label of ['Latitude', 'Longitude']) {
+    expect(field(label).props.value).toBe('');
+    expect(field(label).props.placeholder).toBeUndefined();
+  }
   await pressButton('Simpan Lokasi');
   expect(mockRepo.saveOffice).not.toHaveBeenCalled();
   expect(lastAlert()).toEqual([

@@ -147,7 +147,6 @@ export function Lokasi() {
             value={latText}
             onChangeText={setLatText}
             keyboardType="numbers-and-punctuation"
-            placeholder="-6.200000"
             style={styles.grow}
           />
           <Field
@@ -155,7 +154,6 @@ export function Lokasi() {
             value={lngText}
             onChangeText={setLngText}
             keyboardType="numbers-and-punctuation"
-            placeholder="106.816666"
             style={styles.grow}
           />
         </Row>

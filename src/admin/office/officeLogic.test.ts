@@ -82,8 +82,8 @@ describe('radius controls', () => {
     [25, 0, 0, 30],
     [500, 1, 185, 120],
     [262.5, 0.5, 85, 75],
-    [10, 0, 0, 30],
-    [1000, 1, 185, 120],
+    [10, 0, 0, 30 - (15 / 475) * 90],
+    [1000, 1, 185, 30 + (975 / 475) * 90],
   ])('%p m fills %p of the bar, knob at %p, map circle %p', (radiusM, fraction, knob, px) => {
     expect(radiusFraction(radiusM)).toBeCloseTo(fraction);
     expect(knobLeft(radiusM, 200)).toBeCloseTo(knob);

@@ -72,9 +72,9 @@ export function knobLeft(radiusM: number, width: number): number {
   return Math.max(0, radiusFraction(radiusM) * width - KNOB_WIDTH / 2);
 }
 
-/** The schematic map's fence: 30 points at the lower bound, 120 at the upper, following the radius. */
+/** The schematic map's fence: 30 points at the lower bound, 120 at the upper, following any radius, even outside. */
 export function mapRadiusPx(radiusM: number): number {
-  return 30 + radiusFraction(radiusM) * 90;
+  return 30 + ((radiusM - RADIUS_MIN_M) / RADIUS_SPAN_M) * 90;
 }
 
 export function qrNote(office: Pick<Office, 'qrMode' | 'qrCode'>): string {

@@ -54,6 +54,21 @@ it('"+" saves the next numbered shift at once and loads again', async () => {
   expect(mockRepo.listShifts).toHaveBeenCalledTimes(2);
 });
 
+it('a double tap on "+" sends one new shift', async () => {
+  let answer: (s: Shift) => void = () => undefined;
+  mockRepo.saveShift.mockImplementationOnce(() => new Promise<Shift>((ok) => (answer = ok)));
+  await showScreen(<JadwalAdmin />, PHONE);
+  const plus = screen.getByRole('button', { name: 'Tambah shift' });
+  await act(async () => {
+    fireEvent.press(plus);
+    fireEvent.press(plus);
+  });
+  expect(mockRepo.saveShift).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ ...PAGI, id: 'baru' }));
+  await pressButton('Tambah shift');
+  expect(mockRepo.saveShift).toHaveBeenCalledTimes(2);
+});
+
 it('edits days, times and tolerance in the card and closes after a save', async () => {
   await showScreen(<JadwalAdmin />, PHONE);
   await pressButton('Ubah Shift Pagi');

@@ -1,5 +1,5 @@
 // The organisation's work shifts: days, times and tolerance edited inside each card; new shifts from fixed defaults.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DAYS_MINI } from '../../domain/dates';
@@ -28,12 +28,22 @@ export function JadwalAdmin() {
     return true;
   };
 
+  // A second tap while the first new shift is on its way must not create a twin.
+  const adding = useRef(false);
+  const addShift = () => {
+    if (adding.current) return;
+    adding.current = true;
+    void save(newShift(data?.shifts)).finally(() => {
+      adding.current = false;
+    });
+  };
+
   return (
     <RoyalScreen
       title="Jadwal Kerja"
       subtitle={data ? subtitleOf(data.shifts, data.employees) : undefined}
       left={<SquareBtn icon="left" accessibilityLabel="Kembali" onPress={() => goBack('/admin')} />}
-      right={<SquareBtn icon="plus" dark={false} accessibilityLabel="Tambah shift" onPress={() => void save(newShift(data?.shifts))} />}
+      right={<SquareBtn icon="plus" dark={false} accessibilityLabel="Tambah shift" onPress={addShift} />}
     >
       {!data ? (
         <Loading error={error} onRetry={() => void reload()} />
