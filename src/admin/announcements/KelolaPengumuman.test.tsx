@@ -106,8 +106,15 @@ it('keeps the texts of a refused send and says why', async () => {
   });
   expect(repo.saveAnnouncement).toHaveBeenCalledWith({ title: 'Rapat', body: 'Jam 9', unit: null, by: 'Admin HR' });
   expect(notify).toHaveBeenCalledWith('Gagal mengirim', 'Judul wajib diisi.');
+  // The dialog is a stand-in here, so the text on screen is the red row's.
+  expect(screen.getByText('Judul wajib diisi.')).toBeTruthy();
   expect(screen.getByLabelText('Judul').props.value).toBe('Rapat');
   expect(sendButton()).toBeEnabled();
+  // The next send starts without the old refusal.
+  await act(async () => {
+    fireEvent.press(sendButton());
+  });
+  expect(screen.queryByText('Judul wajib diisi.')).toBeNull();
 });
 
 it('deletes after a confirmation and reports a failed delete', async () => {

@@ -8,7 +8,7 @@ import { repo } from '../../repository';
 import { Button, C, Card, Empty, Field, goBack, Icon, Loading, Pill, Row, RoyalScreen, Section, SquareBtn, T, touchArea } from '../../ui';
 import { NoSwipe } from '../../ui/navigators/NoSwipe';
 import { FieldLabel } from '../../ui/primitives/Field';
-import { confirm, messageOf, notify, TextArea, useLoad } from '../../ui/widgets';
+import { confirm, ErrorBox, messageOf, notify, TextArea, useLoad } from '../../ui/widgets';
 import { announcementInput, audienceLabel, canSend, loadAnnouncements, sentAt, sentMessage } from './announcementLogic';
 
 export function KelolaPengumuman() {
@@ -18,6 +18,7 @@ export function KelolaPengumuman() {
   const [body, setBody] = useState('');
   const [unit, setUnit] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | null>(null);
   // Set before the first await, so a second press in the same moment finds the send already running.
   const busy = useRef(false);
 
@@ -25,6 +26,7 @@ export function KelolaPengumuman() {
     if (busy.current || !canSend(title, body)) return;
     busy.current = true;
     setSending(true);
+    setSendError(null);
     try {
       await repo.saveAnnouncement(announcementInput(title, body, unit, user));
       setTitle('');
@@ -32,6 +34,7 @@ export function KelolaPengumuman() {
       notify('Pengumuman terkirim', sentMessage(unit));
       void reload();
     } catch (failure) {
+      setSendError(messageOf(failure));
       notify('Gagal mengirim', messageOf(failure));
     } finally {
       busy.current = false;
@@ -70,6 +73,7 @@ export function KelolaPengumuman() {
             ))}
           </ScrollView>
         </NoSwipe>
+        <ErrorBox text={sendError} />
         <Button label="Kirim pengumuman" icon="check" loading={sending} disabled={!canSend(title, body)} onPress={() => void send()} />
       </Card>
       <Section title="Terkirim" />
