@@ -54,6 +54,14 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   quality: 1,
 };
 
+/** Attachment photos (a report photo, a doctor's note): one image at quality 0.5, as the picker delivers it. */
+export const ATTACHMENT_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5, allowsEditing: false };
+
+/** The picked image, or none when the user cancelled or the picker gave nothing. */
+export function pickedAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePickerAsset | undefined {
+  return result.canceled ? undefined : result.assets?.[0];
+}
+
 // The gallery needs no permission of the app's own.
 export async function pickProfilePhoto(source: PhotoSource, front = false): Promise<string | null> {
   let result: ImagePicker.ImagePickerResult;
@@ -67,7 +75,7 @@ export async function pickProfilePhoto(source: PhotoSource, front = false): Prom
   } else {
     result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
   }
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = pickedAsset(result);
   if (!asset) return null;
   return writeJpeg(asset.uri, profileEdit(asset.width, asset.height));
 }

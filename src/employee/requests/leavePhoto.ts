@@ -2,7 +2,7 @@
 // The browser takes the same road: the picker opens a file chooser, with the camera where the browser offers one.
 import * as ImagePicker from 'expo-image-picker';
 
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5, allowsEditing: false };
+import { ATTACHMENT_OPTIONS, pickedAsset } from '../../frame/photos';
 
 export type LeavePhoto = { kind: 'photo'; uri: string } | { kind: 'cancelled' } | { kind: 'denied' };
 
@@ -11,7 +11,9 @@ export async function pickLeavePhoto(camera: boolean): Promise<LeavePhoto> {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
   }
-  const result = camera ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const result = camera
+    ? await ImagePicker.launchCameraAsync(ATTACHMENT_OPTIONS)
+    : await ImagePicker.launchImageLibraryAsync(ATTACHMENT_OPTIONS);
+  const asset = pickedAsset(result);
   return asset?.uri ? { kind: 'photo', uri: asset.uri } : { kind: 'cancelled' };
 }
