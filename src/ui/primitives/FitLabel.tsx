@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { C, type FontWeight } from '../theme';
+import { C } from '../theme';
+import { MIN_FIT_SCALE, type FitLabelProps } from './fitLabelProps';
 import { T } from './T';
 
-export interface FitLabelProps {
-  children: string;
-  w?: FontWeight;
-  size?: number;
-  color?: string;
-  center?: boolean;
-}
-
-/** The smallest share of its size a one-line label shrinks to; below it the label is cut after all. */
-export const MIN_FIT_SCALE = 0.7;
+export { MIN_FIT_SCALE, type FitLabelProps };
 
 // A one-line label shrinks to the width it has instead of losing its end: the phone does this itself.
 export function FitLabel({ children, w = 'regular', size = 14, color = C.ink, center }: FitLabelProps): ReactNode {

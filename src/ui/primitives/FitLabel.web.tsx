@@ -1,18 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Text } from 'react-native';
 
-import { C, type FontWeight } from '../theme';
+import { C } from '../theme';
+import { MIN_FIT_SCALE, type FitLabelProps } from './fitLabelProps';
 import { T } from './T';
 
-export interface FitLabelProps {
-  children: string;
-  w?: FontWeight;
-  size?: number;
-  color?: string;
-  center?: boolean;
-}
-
-export const MIN_FIT_SCALE = 0.7;
+export { MIN_FIT_SCALE, type FitLabelProps };
 
 // The browser has no shrink-to-fit for text: the label measures its one line and scales its font to the width it has.
 export function FitLabel({ children, w = 'regular', size = 14, color = C.ink, center }: FitLabelProps): ReactNode {

@@ -1,11 +1,6 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-
 import { C } from '../theme';
-
-export interface FocusRing {
-  box: ViewStyle | null;
-  input: TextStyle | null;
-}
+// The type only: at run time the browser build resolves this name to this very file.
+import type { FocusRing } from './focusRing';
 
 // The browser draws a square outline on the bare input inside a rounded box: the ring moves to the box, which follows its corners.
 export const FOCUS_RING: FocusRing = {
