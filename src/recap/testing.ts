@@ -4,7 +4,7 @@ import { eachDay, isWorkDay, leaveOn } from '../domain/calendar';
 import { ymd } from '../domain/dates';
 import type { AttendanceRecord, Employee, LeaveRequest, OvertimeRequest, Shift } from '../domain/types';
 import { attendanceRecord as record, employee } from '../testing/fixtures';
-import type { RecapExtra, RecapRow } from './summarize';
+import type { RecapRow, summarize } from './summarize';
 
 // The builders of employees and records that all tests share.
 export { record, employee };
@@ -57,14 +57,7 @@ export function scattered(employees: readonly Employee[], days: readonly string[
 }
 
 /** The recap counted the plain way, each employee day by day straight from the rules: the reference for `summarize`. */
-export function recapByTheRules(
-  employees: readonly Employee[],
-  shifts: readonly Shift[],
-  records: readonly AttendanceRecord[],
-  from: string,
-  to: string,
-  extra: RecapExtra = {},
-): RecapRow[] {
+export function recapByTheRules(...[employees, shifts, records, from, to, extra = {}]: Parameters<typeof summarize>): RecapRow[] {
   const today = ymd(new Date());
   const holidays = extra.holidays ?? [];
   return employees.map((e) => {
