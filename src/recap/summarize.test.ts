@@ -1,6 +1,7 @@
 import type { AttendanceRecord, Employee, Holiday } from '../domain/types';
-import { summarize, recapTotals, type RecapExtra, type RecapRow } from './summarize';
-import { WEEKDAYS, employee, leave, overtime, record, row } from './testing';
+import { eachDay } from '../domain/calendar';
+import { recapCounter, summarize, recapTotals, type RecapExtra, type RecapRow } from './summarize';
+import { WEEKDAYS, crowd, employee, leave, overtime, recapByTheRules, record, row, scattered } from './testing';
 
 // Wednesday 12 March 2025, mid-morning: the past work days of March are the 3rd to the 7th, the 10th and the 11th.
 const TODAY = new Date(2025, 2, 12, 10, 0);
@@ -172,6 +173,67 @@ describe('summarize', () => {
   it('looks at no day when the whole range lies ahead', () => {
     const [r] = summarize([employee('a')], [WEEKDAYS], [], '2025-04-01', '2025-04-30');
     expect(r.alpa).toBe(0);
+  });
+});
+
+describe('counting in pieces', () => {
+  // Consecutive runs of `size` days; each piece gets only the records of its own days.
+  const inPieces = (from: string, to: string, size: number, records: readonly AttendanceRecord[], extra: RecapExtra): RecapRow[] => {
+    const counter = recapCounter(staff, SHIFTS, from, to, extra);
+    const days = eachDay(from, to);
+    for (let i = 0; i < days.length; i += size) {
+      const first = days[i];
+      const last = days[Math.min(i + size, days.length) - 1];
+      counter.add(records.filter((r) => r.date >= first && r.date <= last), first, last);
+    }
+    return counter.rows();
+  };
+
+  const MALAM = { ...WEEKDAYS, id: 'malam', days: [2, 4, 6] };
+  const SHIFTS = [WEEKDAYS, MALAM];
+  const staff = [
+    ...crowd(40),
+    employee('joined', { joinedAt: '2025-02-13' }),
+    employee('off', { accountActive: false }),
+    employee('none', { shiftId: '' }),
+    employee('night', { shiftId: 'malam' }),
+  ];
+
+  // February (28 days, all past) and March (31 days, partly ahead of today, the 12th).
+  it.each([
+    ['2025-02-01', '2025-02-28'],
+    ['2025-03-01', '2025-03-31'],
+  ])('%s to %s gives the one-piece figures whatever the piece size', (from, to) => {
+    const days = eachDay(from, to);
+    const dupe = record('k2', days[6], { until: '16:00' });
+    const records = [
+      ...scattered(staff, days, 30),
+      // The last day of a 7-day piece and the first of the next; a record counted twice stays counted twice.
+      record('joined', days[6], { until: '17:00' }),
+      record('joined', days[7], { status: 'terlambat' }),
+      dupe,
+      dupe,
+      record('off', days[9]),
+      record('none', days[3], { until: '12:00' }),
+      record('night', days[5]),
+      record('gone', days[4]),
+    ];
+    const extra: RecapExtra = {
+      holidays: [{ date: days[10], name: 'Libur', kind: 'nasional' }],
+      leaves: [
+        // Across two pieces of 7 days, and across the month's end.
+        leave('k1', 'izin', days[5], days[8]),
+        leave('off', 'cuti', days[12], days[16]),
+        leave('k3', 'sakit', days[20], '2025-04-04'),
+        leave('k4', 'sakit', days[2], days[3]),
+        leave('k4', 'cuti', days[2], days[9]),
+        leave('k5', 'izin', days[1], days[1], 'menunggu'),
+      ],
+      overtime: [overtime('k1', days[6], 45), overtime('k1', days[7], 30), overtime('night', days[5], 20, 'ditolak')],
+    };
+    const onePiece = summarize(staff, SHIFTS, records, from, to, extra);
+    expect(onePiece).toEqual(recapByTheRules(staff, SHIFTS, records, from, to, extra));
+    for (const size of [1, 2, 3, 6, 7, 10, 31]) expect(inPieces(from, to, size, records, extra)).toEqual(onePiece);
   });
 });
 

@@ -57,19 +57,28 @@ function byEmployee<T extends { employeeId: string }>(items: readonly T[]): Map<
 
 const NONE: readonly never[] = [];
 
-// One pass over each list, then per employee only their own share: the cost grows with the data, not employees x data.
-export function summarize(
+/** Running recap counts over a range whose records arrive in pieces of consecutive days. */
+export interface RecapCounter {
+  /**
+   * Counts the records given (every one of them, whatever its date) and the work days from `first` to `last`
+   * inside the range; a record on one of those days must come in the same call. Each day once over all calls.
+   */
+  add(records: readonly AttendanceRecord[], first?: string, last?: string): void;
+  /** One row per employee, in the order of the employees. */
+  rows(): RecapRow[];
+}
+
+// Per employee only their own share of each list: the cost grows with the data, not employees x data.
+export function recapCounter(
   employees: readonly Employee[],
   shifts: readonly Shift[],
-  records: readonly AttendanceRecord[],
   from: string,
   to: string,
   extra: RecapExtra = {},
-): RecapRow[] {
+): RecapCounter {
   const holidays = extra.holidays ?? [];
   const today = ymd(new Date());
   const days = eachDay(from, to);
-  const recordsOf = byEmployee(records);
   const leavesOf = byEmployee(extra.leaves ?? []);
   const lemburOf = new Map<string, number>();
   for (const o of extra.overtime ?? []) {
@@ -90,14 +99,10 @@ export function summarize(
     }
     return list;
   };
-
-  return employees.map((employee): RecapRow => {
-    const own = recordsOf.get(employee.id) ?? NONE;
-    const ownLeaves = leavesOf.get(employee.id) ?? NONE;
-    const seen = new Set<string>();
-    const row: RecapRow = {
+  const rows = employees.map(
+    (employee): RecapRow => ({
       employee,
-      hadir: own.length,
+      hadir: 0,
       terlambat: 0,
       alpa: 0,
       izin: 0,
@@ -105,20 +110,57 @@ export function summarize(
       cuti: 0,
       minutes: 0,
       lemburMin: lemburOf.get(employee.id) ?? 0,
-    };
-    for (const r of own) {
-      seen.add(r.date);
-      if (r.status === 'terlambat') row.terlambat += 1;
-      row.minutes += workedMinutes(r);
-    }
-    for (const day of workDays(shiftById.get(employee.shiftId))) {
-      if (day < employee.joinedAt) continue;
-      const leave = ownLeaves.length > 0 ? leaveOn(day, ownLeaves) : undefined;
-      if (leave) row[leave.kind] += 1;
-      else if (employee.accountActive && day < today && !seen.has(day)) row.alpa += 1;
-    }
-    return row;
-  });
+    }),
+  );
+
+  return {
+    add(records, first = from, last = to) {
+      const recordsOf = byEmployee(records);
+      // This call's share of each shift's work days.
+      const piecesOf = new Map<readonly string[], readonly string[]>();
+      const workDaysHere = (all: readonly string[]): readonly string[] => {
+        let list = piecesOf.get(all);
+        if (!list) {
+          list = all.filter((day) => day >= first && day <= last);
+          piecesOf.set(all, list);
+        }
+        return list;
+      };
+      for (const row of rows) {
+        const { employee } = row;
+        const own = recordsOf.get(employee.id) ?? NONE;
+        const ownLeaves = leavesOf.get(employee.id) ?? NONE;
+        const seen = new Set<string>();
+        row.hadir += own.length;
+        for (const r of own) {
+          seen.add(r.date);
+          if (r.status === 'terlambat') row.terlambat += 1;
+          row.minutes += workedMinutes(r);
+        }
+        for (const day of workDaysHere(workDays(shiftById.get(employee.shiftId)))) {
+          if (day < employee.joinedAt) continue;
+          const leave = ownLeaves.length > 0 ? leaveOn(day, ownLeaves) : undefined;
+          if (leave) row[leave.kind] += 1;
+          else if (employee.accountActive && day < today && !seen.has(day)) row.alpa += 1;
+        }
+      }
+    },
+    rows: () => rows,
+  };
+}
+
+/** The recap of a range whose records are all at hand: the counter fed in one piece. */
+export function summarize(
+  employees: readonly Employee[],
+  shifts: readonly Shift[],
+  records: readonly AttendanceRecord[],
+  from: string,
+  to: string,
+  extra: RecapExtra = {},
+): RecapRow[] {
+  const counter = recapCounter(employees, shifts, from, to, extra);
+  counter.add(records);
+  return counter.rows();
 }
 
 // The organisation's figures over all rows; leave joins its three kinds.

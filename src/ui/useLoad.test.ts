@@ -200,6 +200,26 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('baru');
   });
 
+  test('tells a loader when its answer is no longer wanted: a later load started, or the screen closed', async () => {
+    const asks: (() => boolean)[] = [];
+    const loader = (isCurrent: () => boolean): Promise<string> => {
+      asks.push(isCurrent);
+      return new Promise<string>(() => undefined);
+    };
+    const { result, rerender, unmount } = renderHook(({ month }: { month: string }) => useLoad(loader, [month]), {
+      initialProps: { month: '2026-01' },
+    });
+    expect(asks.map((isCurrent) => isCurrent())).toEqual([true]);
+    act(() => {
+      void result.current.reload();
+    });
+    expect(asks.map((isCurrent) => isCurrent())).toEqual([false, true]);
+    rerender({ month: '2026-02' });
+    expect(asks.map((isCurrent) => isCurrent())).toEqual([false, false, true]);
+    unmount();
+    expect(asks.map((isCurrent) => isCurrent())).toEqual([false, false, false]);
+  });
+
   test('setData replaces data at once without loading', async () => {
     const { loader, calls } = controlled<string[]>();
     const { result } = renderHook(() => useLoad(loader));

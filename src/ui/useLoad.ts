@@ -17,7 +17,11 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-export function useLoad<T>(loader: () => Promise<T>, keys: readonly unknown[] = NO_KEYS): LoadState<T> {
+/**
+ * `loader` may take `isCurrent`, false once a later load has started or the screen has closed, to stop work
+ * whose answer would be dropped anyway.
+ */
+export function useLoad<T>(loader: (isCurrent: () => boolean) => Promise<T>, keys: readonly unknown[] = NO_KEYS): LoadState<T> {
   const focused = useFocused();
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
@@ -44,7 +48,7 @@ export function useLoad<T>(loader: () => Promise<T>, keys: readonly unknown[] = 
     setLoading(true);
     setError(null);
     try {
-      const result = await loaderRef.current();
+      const result = await loaderRef.current(() => mine === seq.current);
       if (mine !== seq.current) return;
       setData(() => result);
     } catch (failure) {
@@ -61,6 +65,14 @@ export function useLoad<T>(loader: () => Promise<T>, keys: readonly unknown[] = 
     lastKey.current = keyText;
     seq.current += 1;
   }, [keyText]);
+
+  // A closed screen wants none of its loads any more.
+  useEffect(
+    () => () => {
+      seq.current += 1;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (focused) void reload();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RepoError } from '../../domain/errors';
-import { employee } from '../../recap/testing';
+import { crowd, employee } from '../../recap/testing';
+import { deferred } from '../../testing/deferred';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { Rekap } from './Rekap';
 
@@ -34,7 +35,9 @@ beforeEach(() => {
     employee('c', { name: 'Citra', joinedAt: '2025-05-02' }),
   ]);
   repo.listShifts.mockResolvedValue([{ id: 'pagi', days: [1, 2, 3, 4, 5] }]);
-  repo.listRange.mockResolvedValue([rec('b', '2025-05-02', 'terlambat'), rec('b', '2025-05-05')]);
+  // The server answers the days asked for: Bima came on the last day of April and twice in May.
+  const records = [rec('b', '2025-04-30'), rec('b', '2025-05-02', 'terlambat'), rec('b', '2025-05-05')];
+  repo.listRange.mockImplementation((from: string, to: string) => Promise.resolve(records.filter((r) => r.date >= from && r.date <= to)));
   repo.listHolidays.mockResolvedValue([]);
   repo.listLeaves.mockResolvedValue([]);
   repo.listOvertime.mockResolvedValue([{ employeeId: 'b', date: '2025-05-02', minutes: 90, status: 'disetujui' }]);
@@ -154,4 +157,55 @@ it('draws only the rows near the view of a large organisation, all of them count
   expect(screen.getAllByText(/^Karyawan \d+$/)[0].props.children).toBe('Karyawan 399');
   expect(screen.getByText('Hadir 1 · Telat 0 · Izin 0 · Alpa 0')).toBeTruthy();
   expect(screen.getByText('Kehadiran 100% · 0 telat · lembur 0.0 j · Mei 2025')).toBeTruthy();
+});
+
+describe('a large organisation, read a few days at a time', () => {
+  const asked = () => repo.listRange.mock.calls.map(([from, to]: string[]) => `${from.slice(5)}..${to.slice(5)}`);
+  const MAY = ['05-01..05-06', '05-07..05-12', '05-13..05-18', '05-19..05-24', '05-25..05-30', '05-31..05-31'];
+
+  const records = [rec('k0', '2025-04-30'), rec('k0', '2025-05-02', 'terlambat'), rec('k0', '2025-05-05')];
+  const byRange = (from: string, to: string) => Promise.resolve(records.filter((r) => r.date >= from && r.date <= to));
+
+  beforeEach(() => {
+    // 1000 employees: six days a piece.
+    repo.listEmployees.mockResolvedValue(crowd(1000));
+    repo.listRange.mockImplementation(byRange);
+    repo.listOvertime.mockResolvedValue([]);
+  });
+
+  it('shows a failed piece on the loading card, and a retry reads every piece again from the first', async () => {
+    repo.listRange
+      .mockImplementationOnce(byRange)
+      .mockImplementationOnce(() => Promise.reject(new RepoError('NETWORK', 'Tidak ada koneksi internet.')));
+    await show();
+    expect(screen.getByText('Tidak ada koneksi internet.')).toBeTruthy();
+    expect(screen.queryByText('Per karyawan')).toBeNull();
+    // The third piece was already asked while the first was counted; nothing after it.
+    expect(asked()).toEqual(MAY.slice(0, 3));
+
+    repo.listRange.mockClear();
+    await press('Coba lagi');
+    expect(asked()).toEqual(MAY);
+    // Counted once: Karyawan 0 came on the 2nd (late) and the 5th; the 1st and 2nd were work days for all.
+    expect(screen.getByText('Kehadiran 0% · 1 telat · lembur 0.0 j · Mei 2025')).toBeTruthy();
+    expect(screen.getAllByText(/^Karyawan \d+$/)[0].props.children).toBe('Karyawan 0');
+    expect(screen.getByText('Hadir 2 · Telat 1 · Izin 0 · Alpa 1')).toBeTruthy();
+  });
+
+  it('stops reading the old month once another month is shown', async () => {
+    const firstPiece = deferred<unknown[]>();
+    const secondPiece = deferred<unknown[]>();
+    repo.listRange.mockReturnValueOnce(firstPiece.promise).mockReturnValueOnce(secondPiece.promise);
+    await show();
+    fireEvent.press(screen.getByLabelText('Bulan sebelumnya'));
+    await act(async () => undefined);
+    await act(async () => {
+      firstPiece.resolve([]);
+      secondPiece.resolve([]);
+    });
+    expect(asked().filter((piece) => piece.startsWith('05-'))).toEqual(MAY.slice(0, 2));
+    expect(asked().filter((piece) => piece.startsWith('04-'))).toEqual(['04-01..04-06', '04-07..04-12', '04-13..04-18', '04-19..04-24', '04-25..04-30']);
+    // April's 22 work days: Karyawan 0 came on the last one.
+    expect(screen.getByText('Hadir 1 · Telat 0 · Izin 0 · Alpa 21')).toBeTruthy();
+  });
 });

@@ -32,7 +32,7 @@ export function Rekap() {
   const { user } = useSession();
   const [month, setMonth] = useState(currentMonth);
   const [busy, setBusy] = useState<ExportKey | null>(null);
-  const { data, error, reload } = useLoad(() => loadRecap(month), [month]);
+  const { data, error, reload } = useLoad((isCurrent) => loadRecap(month, { isCurrent }), [month]);
 
   // Exports take the rows as shown; nothing is loaded again.
   const exportAs = async (key: ExportKey, rows: readonly RecapRow[]): Promise<void> => {

@@ -1,4 +1,7 @@
-import { employee, row } from '../../recap/testing';
+import { eachDay } from '../../domain/calendar';
+import type { AttendanceRecord } from '../../domain/types';
+import { summarize } from '../../recap/summarize';
+import { WEEKDAYS, crowd, employee, leave, overtime, recapByTheRules, record, row, scattered } from '../../recap/testing';
 import { attendanceRate, byPresence, loadRecap, monthRange, recapFileName, recapSubtitle, rowLine, workedText } from './rekapLogic';
 
 jest.mock('../../repository', () => jest.requireActual<typeof import('../testing')>('../testing').recapRepo());
@@ -85,4 +88,61 @@ it('loads the month in one go and counts it', async () => {
     ['a', 0, 18, 2, 0],
   ]);
   jest.useRealTimers();
+});
+
+describe('a large organisation', () => {
+  // 1000 employees: six days a piece.
+  const staff = [...crowd(996), employee('joined', { joinedAt: '2025-02-13' }), employee('off', { accountActive: false }), employee('none', { shiftId: '' }), employee('late')];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 20, 9, 0) });
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['2025-02', ['01-06', '07-12', '13-18', '19-24', '25-28']],
+    ['2025-03', ['01-06', '07-12', '13-18', '19-24', '25-30', '31-31']],
+  ])('reads %s in pieces and gives exactly the one-piece figures', async (month, pieces) => {
+    const { first, last } = monthRange(month);
+    const days = eachDay(first, last);
+    const at = (day: number): string => days[day - 1];
+    const dupe = record('late', at(12), { status: 'terlambat', until: '17:00' });
+    const records: AttendanceRecord[] = [
+      ...scattered(staff, days),
+      // The last day of a piece, the first of the next, a record sent twice, records of nobody listed.
+      record('joined', at(6), { until: '16:30' }),
+      record('joined', at(7), { status: 'terlambat' }),
+      dupe,
+      dupe,
+      record('off', at(13)),
+      record('none', at(18), { until: '12:00' }),
+      record('gone', at(19)),
+    ];
+    const holidays = [{ date: at(25), name: 'Libur', kind: 'nasional' as const }];
+    const leaves = [
+      // Across the pieces 1–6 and 7–12, and across the month's end.
+      leave('k1', 'izin', at(5), at(8)),
+      leave('off', 'cuti', at(11), at(14)),
+      leave('k2', 'sakit', at(24), '2025-04-03'),
+      leave('late', 'cuti', '2025-01-28', at(2)),
+    ];
+    const extra = { holidays, leaves, overtime: [overtime('k1', at(6), 45), overtime('k1', at(7), 30), overtime('joined', at(1), 20)] };
+    repo.listEmployees.mockResolvedValue(staff);
+    repo.listShifts.mockResolvedValue([WEEKDAYS]);
+    repo.listRange.mockImplementation((from: string, to: string) => Promise.resolve(records.filter((r) => r.date >= from && r.date <= to)));
+    repo.listHolidays.mockResolvedValue(holidays);
+    repo.listLeaves.mockResolvedValue(leaves);
+    repo.listOvertime.mockResolvedValue(extra.overtime);
+
+    const piecewise = await loadRecap(month);
+
+    expect(repo.listRange.mock.calls.map(([from, to]: string[]) => `${from.slice(8)}-${to.slice(8)}`)).toEqual(pieces);
+    const onePiece = byPresence(summarize(staff, [WEEKDAYS], records, first, last, extra));
+    expect(piecewise).toEqual(onePiece);
+    expect(onePiece).toEqual(byPresence(recapByTheRules(staff, [WEEKDAYS], records, first, last, extra)));
+    // The fixture reaches the cases it is for.
+    const of = (id: string) => piecewise.find((r) => r.employee.id === id);
+    expect([of('late')?.hadir, of('late')?.terlambat, of('k1')?.izin, of('k1')?.lemburMin, of('off')?.cuti]).toEqual([2, 2, 3, 75, 4]);
+  });
 });

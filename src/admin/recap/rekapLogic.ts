@@ -2,7 +2,8 @@
 import { monthLabel } from '../../domain/dates';
 import { repo } from '../../repository';
 import { hoursFixed } from '../../recap/format';
-import { recapTotals, summarize, type RecapRow } from '../../recap/summarize';
+import { recapCounter, recapTotals, type RecapRow } from '../../recap/summarize';
+import { daysPerPiece, readInPieces, splitRange } from '../rangePieces';
 
 export type ExportKey = 'pdf' | 'xls' | 'csv';
 
@@ -30,19 +31,27 @@ export function byPresence(rows: readonly RecapRow[]): RecapRow[] {
     .map((x) => x.row);
 }
 
-export async function loadRecap(month: string): Promise<RecapRow[]> {
+export interface RecapLoadOptions {
+  /** False once the screen no longer wants this load (see `readInPieces`). */
+  isCurrent?: () => boolean;
+}
+
+/** The lists first, then the month's records in pieces sized by the number of employees. */
+export async function loadRecap(month: string, options: RecapLoadOptions = {}): Promise<RecapRow[]> {
   const { first, last } = monthRange(month);
-  const [employees, shifts, records, holidays, leaves, overtime] = await Promise.all([
+  const [employees, shifts, holidays, leaves, overtime] = await Promise.all([
     repo.listEmployees(),
     repo.listShifts(),
-    repo.listRange(first, last),
     repo.listHolidays(Number(month.slice(0, 4))),
     // The leave and overtime lists take no date in the contract (only employee and status): the month is cut by
-    // summarize. A leave may also begin before the month and still cover its days.
+    // the counting. A leave may also begin before the month and still cover its days.
     repo.listLeaves({ status: 'disetujui' }),
     repo.listOvertime({ status: 'disetujui' }),
   ]);
-  return byPresence(summarize(employees, shifts, records, first, last, { holidays, leaves, overtime }));
+  const counter = recapCounter(employees, shifts, first, last, { holidays, leaves, overtime });
+  const pieces = splitRange(first, last, daysPerPiece(employees.length));
+  await readInPieces((a, b) => repo.listRange(a, b), pieces, (records, piece) => counter.add(records, piece.from, piece.to), options);
+  return byPresence(counter.rows());
 }
 
 // Present over present and absent days; leave stays out of the rate.

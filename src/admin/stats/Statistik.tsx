@@ -1,6 +1,7 @@
 // Statistics of the last four weeks: attendance and lateness figures, the daily chart, units and the top five.
 import { StyleSheet, View } from 'react-native';
 
+import { repo } from '../../repository';
 import { Avatar, C, Card, goBack, Loading, radius, Row, RoyalScreen, shadow, SquareBtn, T } from '../../ui';
 import { useLoad } from '../../ui/widgets';
 import {
@@ -17,7 +18,7 @@ import {
 } from './statsLogic';
 
 export function Statistik() {
-  const { data, error, reload } = useLoad(() => loadStats());
+  const { data, error, reload } = useLoad((isCurrent) => loadStats(repo, new Date(), { isCurrent }));
   return (
     <RoyalScreen title="Statistik" subtitle={periodText(data)} left={<SquareBtn icon="left" onPress={() => goBack('/admin')} />}>
       {!data ? <Loading error={error} onRetry={() => void reload()} /> : <StatsBody s={data} />}

@@ -1,7 +1,23 @@
+import { eachDay, isWorkDay, leaveOn } from '../../domain/calendar';
+import { addDays, ymd } from '../../domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../../domain/types';
+import { crowd, scattered } from '../../recap/testing';
 import { attendanceRecord, employee } from '../../testing/fixtures';
 import { C } from '../../ui/theme';
-import { barFill, chartColumns, computeStats, loadStats, percent, periodText, unitLabel, unitRight, type StatsInput, type StatsSource } from './statsLogic';
+import {
+  barFill,
+  chartColumns,
+  computeStats,
+  loadStats,
+  percent,
+  periodText,
+  unitLabel,
+  unitRight,
+  type Stats,
+  type StatsInput,
+  type StatsSource,
+  type TopLate,
+} from './statsLogic';
 
 // Wednesday 16 December 2026: the period runs 18 Nov – 15 Dec, the chart 2 – 15 Dec (ten weekdays).
 const NOW = new Date(2026, 11, 16, 10, 0);
@@ -172,5 +188,84 @@ describe('loadStats', () => {
     const src = source();
     src.listShifts.mockRejectedValue(new Error('Server sedang bermasalah.'));
     await expect(loadStats(src, NOW)).rejects.toThrow('Server sedang bermasalah.');
+  });
+});
+
+// The figures worked out the plain way, straight from the rules: the reference for the counting.
+function statsByTheRules(input: StatsInput, now: Date): Stats {
+  const today = ymd(now);
+  const from = ymd(addDays(today, -28));
+  const to = ymd(addDays(today, -1));
+  const period = input.records.filter((a) => a.date >= from && a.date <= to);
+  const active = input.employees.filter((e) => e.accountActive);
+  const ownOf = (id: string) => period.filter((a) => a.employeeId === id);
+  const lateOf = (list: readonly AttendanceRecord[]) => list.filter((a) => a.status === 'terlambat');
+  const minutesOf = (list: readonly AttendanceRecord[]) => list.reduce((sum, a) => sum + a.lateMin, 0);
+  const days = Array.from({ length: 14 }, (_, i) => ymd(addDays(today, i - 14))).map((d) => {
+    const scheduled = active.filter(
+      (e) => isWorkDay(d, input.shifts.find((x) => x.id === e.shiftId), input.holidays) && !leaveOn(d, input.leaves.filter((l) => l.employeeId === e.id)),
+    );
+    const present = scheduled.filter((e) => ownOf(e.id).some((a) => a.date === d));
+    return { d, rate: scheduled.length ? present.length / scheduled.length : null };
+  });
+  const perUnit = [...new Set(active.map((e) => e.unit))].sort().map((u) => {
+    const list = period.filter((a) => active.some((e) => e.id === a.employeeId && e.unit === u));
+    const lates = lateOf(list);
+    return { u, total: list.length, late: lates.length, rate: list.length ? lates.length / list.length : 0, lateMin: lates.length ? minutesOf(lates) / lates.length : 0 };
+  });
+  const top = active
+    .map((e): TopLate => ({ e, late: lateOf(ownOf(e.id)).length, minutes: minutesOf(lateOf(ownOf(e.id))) }))
+    .filter((t) => t.late > 0)
+    .sort((x, y) => y.late - x.late || y.minutes - x.minutes)
+    .slice(0, 5);
+  const rated = days.flatMap((d) => (d.rate === null ? [] : [d.rate]));
+  const avg = rated.length ? rated.reduce((sum, r) => sum + r, 0) / rated.length : 0;
+  return { from, to, days, perUnit, top, avg, lateShare: period.length ? lateOf(period).length / period.length : 0, total: period.length };
+}
+
+describe('a large organisation', () => {
+  it('reads the period in pieces and gives exactly the one-piece figures', async () => {
+    // 1000 employees: six days a piece, from 18 November to today, the 16th of December.
+    const employees = [...crowd(997), employee('off', { accountActive: false, unit: 'TI' }), employee('none', { shiftId: '', unit: 'TI' }), employee('late', { unit: 'Gudang' })];
+    const dupe = late('late', '2026-12-11', 25);
+    const records = [
+      ...scattered(employees, eachDay('2026-11-18', '2026-12-16')),
+      // The last day of a piece (a Saturday, then a Friday), a record sent twice, today's, an inactive and an unknown one.
+      attendanceRecord('k1', '2026-12-05'),
+      dupe,
+      dupe,
+      late('late', '2026-12-12', 40),
+      late('k3', '2026-12-16', 90),
+      late('off', '2026-12-07', 15),
+      late('gone', '2026-12-09', 3),
+      attendanceRecord('none', '2026-12-10'),
+    ];
+    const holidays: Holiday[] = [{ date: '2026-12-08', name: 'Ulang tahun kantor', kind: 'kantor' }];
+    // Across the pieces ending on the 5th and starting on the 6th.
+    const leaves = [leave('k1', '2026-12-04', '2026-12-08'), leave('k2', '2026-11-20', '2026-12-03')];
+    const src: StatsSource = {
+      listEmployees: jest.fn().mockResolvedValue(employees),
+      listShifts: jest.fn().mockResolvedValue([WEEKDAYS]),
+      listRange: jest.fn((from: string, to: string) => Promise.resolve(records.filter((a) => a.date >= from && a.date <= to))),
+      listHolidays: jest.fn((year: number) => Promise.resolve(year === 2026 ? holidays : [])),
+      listLeaves: jest.fn().mockResolvedValue(leaves),
+    };
+
+    const piecewise = await loadStats(src, NOW);
+
+    expect(jest.mocked(src.listRange).mock.calls).toEqual([
+      ['2026-11-18', '2026-11-23'],
+      ['2026-11-24', '2026-11-29'],
+      ['2026-11-30', '2026-12-05'],
+      ['2026-12-06', '2026-12-11'],
+      ['2026-12-12', '2026-12-16'],
+    ]);
+    const input = { employees, shifts: [WEEKDAYS], records, holidays, leaves };
+    const onePiece = computeStats(input, NOW);
+    expect(piecewise).toEqual(onePiece);
+    expect(onePiece).toEqual(statsByTheRules(input, NOW));
+    // The fixture reaches the cases it is for.
+    expect(piecewise.top[0]).toMatchObject({ e: { id: 'late' }, late: 3, minutes: 90 });
+    expect(piecewise.days.find((d) => d.d === '2026-12-08')?.rate).toBeNull();
   });
 });

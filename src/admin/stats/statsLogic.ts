@@ -5,6 +5,7 @@ import type { Repository } from '../../domain/repository';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../../domain/types';
 import { repo } from '../../repository';
 import { rangeText } from '../../recap/format';
+import { daysPerPiece, readInPieces, splitRange } from '../rangePieces';
 import { C } from '../../ui/theme';
 
 export const PERIOD_DAYS = 28;
@@ -65,106 +66,151 @@ function groupBy<X>(list: readonly X[], keyOf: (x: X) => string): Map<string, X[
   return groups;
 }
 
+/** The lists the figures are counted against; the records come apart, in pieces. */
+export type StatsLists = Omit<StatsInput, 'records'>;
+
+/** Running statistics over the period, fed the records in pieces of consecutive days. */
+export interface StatsCounter {
+  /**
+   * Counts the records of the period among those given and gives the chart days from `first` to `last` their
+   * rate; a record on one of those days must come in the same call. Each day once over all calls.
+   */
+  add(records: readonly AttendanceRecord[], first?: string, last?: string): void;
+  result(): Stats;
+}
+
+interface Tally {
+  total: number;
+  late: number;
+  lateMinutes: number;
+}
+
+const noTally = (): Tally => ({ total: 0, late: 0, lateMinutes: 0 });
+const NOBODY: ReadonlySet<string> = new Set();
+
 /**
- * One pass over the records and one over the employees per chart day: the records are indexed by day and
- * employee once, so a thousand employees and a month of records stay quick on a phone.
+ * One pass over each piece's records and one over the employees per chart day, keeping only counts per unit,
+ * per employee and per day, so a thousand employees and a month of records stay quick and small on a phone.
  */
-export function computeStats(input: StatsInput, now: Date): Stats {
+export function statsCounter(lists: StatsLists, now: Date): StatsCounter {
   const today = ymd(now);
   const from = ymd(addDays(today, -PERIOD_DAYS));
   const to = ymd(addDays(today, -1));
   const chartDays = Array.from({ length: CHART_DAYS }, (_, i) => ymd(addDays(today, i - CHART_DAYS)));
   const chartFrom = chartDays[0];
 
-  const active = input.employees.filter((e) => e.accountActive);
+  const active = lists.employees.filter((e) => e.accountActive);
   const activeById = new Map(active.map((e) => [e.id, e]));
-  const shiftById = new Map(input.shifts.map((s) => [s.id, s]));
-  const leavesOf = groupBy(input.leaves, (l) => l.employeeId);
+  const shiftById = new Map(lists.shifts.map((s) => [s.id, s]));
+  const leavesOf = groupBy(lists.leaves, (l) => l.employeeId);
 
-  interface Tally {
-    total: number;
-    late: number;
-    lateMinutes: number;
-  }
   const byUnit = new Map<string, Tally>();
   const byEmployee = new Map<string, Tally>();
-  const presentOn = new Map<string, Set<string>>();
+  const rateOf = new Map<string, number | null>();
   let total = 0;
   let late = 0;
 
-  for (const a of input.records) {
-    if (!(a.date >= from && a.date <= to)) continue;
-    total += 1;
-    const lateHere = isLate(a);
-    if (lateHere) late += 1;
-    const e = activeById.get(a.employeeId);
-    if (!e) continue;
-    const unit = byUnit.get(e.unit) ?? { total: 0, late: 0, lateMinutes: 0 };
-    const own = byEmployee.get(e.id) ?? { total: 0, late: 0, lateMinutes: 0 };
-    for (const tally of [unit, own]) {
-      tally.total += 1;
-      if (lateHere) {
-        tally.late += 1;
-        tally.lateMinutes += lateMinOf(a);
-      }
-    }
-    byUnit.set(e.unit, unit);
-    byEmployee.set(e.id, own);
-    if (a.date >= chartFrom) {
-      const present = presentOn.get(a.date) ?? new Set<string>();
-      present.add(e.id);
-      presentOn.set(a.date, present);
-    }
-  }
-
-  const days: DayRate[] = chartDays.map((d) => {
+  const rateOn = (d: string, present: ReadonlySet<string>): number | null => {
     // Every kind of holiday counts; only this day's matter, so each check looks at none or one.
-    const holidays = input.holidays.filter((h) => h.date === d);
-    const present = presentOn.get(d);
+    const holidays = lists.holidays.filter((h) => h.date === d);
     let scheduled = 0;
     let came = 0;
     for (const e of active) {
       if (!isWorkDay(d, shiftById.get(e.shiftId), holidays)) continue;
       if (leaveOn(d, leavesOf.get(e.id) ?? [])) continue;
       scheduled += 1;
-      if (present?.has(e.id)) came += 1;
+      if (present.has(e.id)) came += 1;
     }
-    return { d, rate: scheduled === 0 ? null : came / scheduled };
-  });
+    return scheduled === 0 ? null : came / scheduled;
+  };
 
-  // Plain text order (upper case before lower case), as the units are written.
-  const units = [...new Set(active.map((e) => e.unit))].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
-  const perUnit = units.map((u): UnitStat => {
-    const t = byUnit.get(u) ?? { total: 0, late: 0, lateMinutes: 0 };
-    return { u, total: t.total, late: t.late, rate: t.total ? t.late / t.total : 0, lateMin: t.late ? t.lateMinutes / t.late : 0 };
-  });
+  return {
+    add(records, first = from, last = to) {
+      const presentOn = new Map<string, Set<string>>();
+      for (const a of records) {
+        if (!(a.date >= from && a.date <= to)) continue;
+        total += 1;
+        const lateHere = isLate(a);
+        if (lateHere) late += 1;
+        const e = activeById.get(a.employeeId);
+        if (!e) continue;
+        const unit = byUnit.get(e.unit) ?? noTally();
+        const own = byEmployee.get(e.id) ?? noTally();
+        for (const tally of [unit, own]) {
+          tally.total += 1;
+          if (lateHere) {
+            tally.late += 1;
+            tally.lateMinutes += lateMinOf(a);
+          }
+        }
+        byUnit.set(e.unit, unit);
+        byEmployee.set(e.id, own);
+        if (a.date >= chartFrom) {
+          const present = presentOn.get(a.date) ?? new Set<string>();
+          present.add(e.id);
+          presentOn.set(a.date, present);
+        }
+      }
+      for (const d of chartDays) if (d >= first && d <= last) rateOf.set(d, rateOn(d, presentOn.get(d) ?? NOBODY));
+    },
 
-  // Array sort is stable: equal entries keep the employee list's order.
-  const top = active
-    .map((e): TopLate => ({ e, late: byEmployee.get(e.id)?.late ?? 0, minutes: byEmployee.get(e.id)?.lateMinutes ?? 0 }))
-    .filter((t) => t.late > 0)
-    .sort((x, y) => y.late - x.late || y.minutes - x.minutes)
-    .slice(0, 5);
+    result() {
+      // A chart day no piece covered had nobody present.
+      const days: DayRate[] = chartDays.map((d) => {
+        const rate = rateOf.get(d);
+        return { d, rate: rate === undefined ? rateOn(d, NOBODY) : rate };
+      });
 
-  const rated = days.filter((d): d is DayRate & { rate: number } => d.rate !== null);
-  const avg = rated.length ? rated.reduce((sum, d) => sum + d.rate, 0) / rated.length : 0;
-  return { from, to, days, perUnit, top, avg, lateShare: total ? late / total : 0, total };
+      // Plain text order (upper case before lower case), as the units are written.
+      const units = [...new Set(active.map((e) => e.unit))].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+      const perUnit = units.map((u): UnitStat => {
+        const t = byUnit.get(u) ?? noTally();
+        return { u, total: t.total, late: t.late, rate: t.total ? t.late / t.total : 0, lateMin: t.late ? t.lateMinutes / t.late : 0 };
+      });
+
+      // Array sort is stable: equal entries keep the employee list's order.
+      const top = active
+        .map((e): TopLate => ({ e, late: byEmployee.get(e.id)?.late ?? 0, minutes: byEmployee.get(e.id)?.lateMinutes ?? 0 }))
+        .filter((t) => t.late > 0)
+        .sort((x, y) => y.late - x.late || y.minutes - x.minutes)
+        .slice(0, 5);
+
+      const rated = days.filter((d): d is DayRate & { rate: number } => d.rate !== null);
+      const avg = rated.length ? rated.reduce((sum, d) => sum + d.rate, 0) / rated.length : 0;
+      return { from, to, days, perUnit, top, avg, lateShare: total ? late / total : 0, total };
+    },
+  };
 }
 
-export async function loadStats(source: StatsSource = repo, now: Date = new Date()): Promise<Stats> {
+/** The statistics of records all at hand: the counter fed in one piece. */
+export function computeStats(input: StatsInput, now: Date): Stats {
+  const counter = statsCounter(input, now);
+  counter.add(input.records);
+  return counter.result();
+}
+
+export interface StatsLoadOptions {
+  /** False once the screen no longer wants this load (see `readInPieces`). */
+  isCurrent?: () => boolean;
+}
+
+/** The lists first, then the period's records in pieces sized by the number of employees. */
+export async function loadStats(source: StatsSource = repo, now: Date = new Date(), options: StatsLoadOptions = {}): Promise<Stats> {
   const today = ymd(now);
   const from = ymd(addDays(today, -PERIOD_DAYS));
   const year = now.getFullYear();
-  const [employees, shifts, records, thisYear, lastYear, leaves] = await Promise.all([
+  const [employees, shifts, thisYear, lastYear, leaves] = await Promise.all([
     source.listEmployees(),
     source.listShifts(),
-    // Today's records come along but count nowhere.
-    source.listRange(from, today),
     source.listHolidays(year),
     source.listHolidays(year - 1),
     source.listLeaves({ status: 'disetujui' }),
   ]);
-  return computeStats({ employees, shifts, records, holidays: [...thisYear, ...lastYear], leaves }, now);
+  const counter = statsCounter({ employees, shifts, holidays: [...thisYear, ...lastYear], leaves }, now);
+  // Today's records come along but count nowhere.
+  const pieces = splitRange(from, today, daysPerPiece(employees.length));
+  await readInPieces((a, b) => source.listRange(a, b), pieces, (records, piece) => counter.add(records, piece.from, piece.to), options);
+  return counter.result();
 }
 
 // ---- What the screen draws ----
