@@ -131,9 +131,10 @@ it('tells a refused camera, ignores a cancelled pick, and removes the photo with
   mockPick.mockResolvedValue({ kind: 'cancelled' });
   await pressButtonAndWait('Galeri');
   expect(screen.queryByLabelText('Foto surat dokter')).toBeNull();
-  mockPick.mockRejectedValue(new Error('Berkas tidak bisa dibaca.'));
+  // The picker's own text is not for the user.
+  mockPick.mockRejectedValue(new Error('ERR_FAILED_TO_READ_IMAGE'));
   await pressButtonAndWait('Galeri');
-  expect(mockNotify).toHaveBeenLastCalledWith('Foto belum bisa dipilih', 'Berkas tidak bisa dibaca.');
+  expect(mockNotify).toHaveBeenLastCalledWith('Foto belum bisa dipilih', 'Terjadi kesalahan. Coba lagi.');
 
   mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
   await pressButtonAndWait('Galeri');

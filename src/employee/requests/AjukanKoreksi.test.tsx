@@ -122,7 +122,7 @@ it('keeps the typed times and reason after a refusal', async () => {
 });
 
 it('shows a failed read inside the card and keeps the form usable', async () => {
-  repo.listByEmployee.mockRejectedValue(new Error('Server sibuk'));
+  repo.listByEmployee.mockRejectedValue(new RepoError('SERVER', 'Server sibuk'));
   await open();
   expect(screen.getByText('Server sibuk')).toBeTruthy();
   type('Jam masuk benar', '08:00');

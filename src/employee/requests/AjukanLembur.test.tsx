@@ -104,7 +104,7 @@ it('says when no day can be claimed', async () => {
 });
 
 it('shows a failed load in the list with the text field and button still there', async () => {
-  repo.listOvertime.mockRejectedValue(new Error('Server sibuk'));
+  repo.listOvertime.mockRejectedValue(new RepoError('SERVER', 'Server sibuk'));
   await open();
   expect(screen.getByText('Server sibuk')).toBeTruthy();
   expect(screen.getByLabelText('Pekerjaan saat lembur')).toBeTruthy();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { repo } from '../../repository';
 import { Button, C, Card, Field, Illus, RoyalScreen, SquareBtn, T, goBack } from '../../ui';
-import { ErrorBox, Hint, notify, PasswordEye } from '../../ui/widgets';
+import { ErrorBox, Hint, messageOf, notify, PasswordEye } from '../../ui/widgets';
 import { getBiometricLogin, saveBiometricLogin } from '../device';
 import { useSession } from '../session';
 import { canSavePassword, passwordRules, rewrittenBiometricLogin } from './passwordLogic';
@@ -44,7 +44,7 @@ export function ChangePasswordScreen({ back, forced = false }: ChangePasswordScr
       notify('Kata sandi diganti', forced ? 'Akun Anda siap dipakai.' : 'Gunakan kata sandi baru saat masuk berikutnya.');
       router.replace(back);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
     } finally {
       setSaving(false);
     }

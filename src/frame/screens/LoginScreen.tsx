@@ -3,7 +3,7 @@ import { Redirect, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RepoError } from '../../domain/errors';
+import { errorMessage, RepoError } from '../../domain/errors';
 import type { SessionUser } from '../../domain/types';
 import { Icon } from '../../ui/icons';
 import { Facets } from '../../ui/illustrations';
@@ -26,7 +26,7 @@ const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const FALLBACK_ERROR = 'Gagal masuk.';
 const BIO_OFF_SUFFIX = ' Login sidik jari dimatikan, masuk dengan kata sandi.';
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : FALLBACK_ERROR);
+const messageOf = (error: unknown): string => errorMessage(error, FALLBACK_ERROR);
 
 export function LoginScreen() {
   const { kiosk, login, loginWithToken } = useSession();

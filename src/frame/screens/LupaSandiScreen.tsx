@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { DEFAULT_PASSWORD, MIN_PASSWORD } from '../../domain/constants';
+import { errorMessage } from '../../domain/errors';
 import { repo } from '../../repository';
 import { notify } from '../../ui/dialogs';
 import { EmailField, ErrorBox, Hint, isEmail, PasswordField } from '../../ui/forms';
@@ -12,8 +13,6 @@ import { goBack, RoyalScreen, SquareBtn } from '../../ui/scaffolds';
 import { C } from '../../ui/theme';
 
 type Step = 'email' | 'code';
-
-const messageOf = (error: unknown, fallback: string): string => (error instanceof Error ? error.message : fallback);
 
 export function LupaSandiScreen() {
   const params = useLocalSearchParams<{ email?: string }>();
@@ -44,7 +43,7 @@ export function LupaSandiScreen() {
       setMinutes(answer.minutes);
       setStep('code');
     } catch (failure) {
-      setError(messageOf(failure, 'Kode belum bisa dikirim.'));
+      setError(errorMessage(failure, 'Kode belum bisa dikirim.'));
     } finally {
       setBusy(false);
     }
@@ -59,7 +58,7 @@ export function LupaSandiScreen() {
       notify('Kata sandi diganti', 'Silakan masuk dengan kata sandi baru.');
       router.replace('/login');
     } catch (failure) {
-      setError(messageOf(failure, 'Kata sandi belum bisa diganti.'));
+      setError(errorMessage(failure, 'Kata sandi belum bisa diganti.'));
     } finally {
       setBusy(false);
     }
