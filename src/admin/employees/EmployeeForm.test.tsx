@@ -171,6 +171,24 @@ describe('EmployeeForm editing an employee', () => {
     expect(notify).toHaveBeenCalledWith('Data karyawan disimpan', undefined);
   });
 
+  it('keeps a loaded quota above 60 when another field is edited', async () => {
+    repo.getEmployee.mockResolvedValue({ ...dewi, leaveQuota: 90 });
+    await show();
+    expect(screen.getByLabelText('Jatah cuti tahunan (hari)').props.value).toBe('90');
+    type('Jabatan', 'Kepala Toko');
+    await pressButton('Simpan Perubahan');
+    expect(sent()).toMatchObject({ id: 'e7', position: 'Kepala Toko', leaveQuota: 90 });
+  });
+
+  it('holds a quota typed over a loaded one to 0-60', async () => {
+    repo.getEmployee.mockResolvedValue({ ...dewi, leaveQuota: 90 });
+    await show();
+    type('Jatah cuti tahunan (hari)', '900');
+    expect(screen.getByLabelText('Jatah cuti tahunan (hari)').props.value).toBe('60');
+    await pressButton('Simpan Perubahan');
+    expect(sent().leaveQuota).toBe(60);
+  });
+
   it('tells that a new password is temporary, and removes a photo with none', async () => {
     await show();
     type('Kata sandi baru (kosongkan bila tidak diubah)', 'baru12345');

@@ -13,7 +13,6 @@ import { FilterChips } from '../FilterChips';
 import {
   EMAIL_PLACEHOLDER,
   UNIT_SUGGESTIONS,
-  clampQuota,
   editedEmployee,
   formTexts,
   newEmployee,
@@ -95,7 +94,7 @@ export function EmployeeForm() {
     try {
       let saved: Employee;
       try {
-        saved = await repo.saveEmployee({ ...form, leaveQuota: clampQuota(form.leaveQuota) });
+        saved = await repo.saveEmployee(form);
       } catch (failure) {
         setSaveError(messageOf(failure));
         notify('Gagal menyimpan', messageOf(failure));
