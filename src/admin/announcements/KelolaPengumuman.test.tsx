@@ -117,6 +117,23 @@ it('keeps the texts of a refused send and says why', async () => {
   expect(screen.queryByText('Judul wajib diisi.')).toBeNull();
 });
 
+test.each<[string, () => void]>([
+  ['the title', () => type('Judul', 'Rapat bulanan')],
+  ['the text', () => type('Isi', 'Jam 10')],
+  ['the audience', () => fireEvent.press(screen.getByRole('button', { name: 'Keuangan' }))],
+])('the refusal row clears as soon as %s changes', async (_label, change) => {
+  await show();
+  repo.saveAnnouncement.mockRejectedValueOnce(new RepoError('VALIDATION', 'Unit tujuan tidak dikenal.'));
+  type('Judul', 'Rapat');
+  type('Isi', 'Jam 9');
+  await act(async () => {
+    fireEvent.press(sendButton());
+  });
+  expect(screen.getByText('Unit tujuan tidak dikenal.')).toBeTruthy();
+  change();
+  expect(screen.queryByText('Unit tujuan tidak dikenal.')).toBeNull();
+});
+
 it('deletes after a confirmation and reports a failed delete', async () => {
   await show();
   fireEvent.press(screen.getAllByRole('button', { name: 'Hapus pengumuman' })[0]);

@@ -141,6 +141,21 @@ describe('EmployeeForm for a new employee', () => {
     expect(repo.saveEmployee).toHaveBeenCalledTimes(2);
   });
 
+  test.each<[string, () => Promise<void> | void]>([
+    ['a typed field', () => type('Email login', 'eko.baru@pt.id')],
+    ['a chip', () => pressButton('Umum')],
+    ['the account switch', () => fireEvent.press(screen.getByRole('switch', { name: 'Akun login aktif' }))],
+    ['the photo', () => pressButton('Pilih foto')],
+  ])('the refusal row clears as soon as %s changes', async (_label, change) => {
+    repo.saveEmployee.mockRejectedValueOnce(new RepoError('VALIDATION', 'Email atau NIK sudah dipakai.'));
+    await show();
+    type('Nama lengkap', 'Eko');
+    await pressButton('Simpan Karyawan');
+    expect(screen.getByText('Email atau NIK sudah dipakai.')).toBeTruthy();
+    await change();
+    expect(screen.queryByText('Email atau NIK sudah dipakai.')).toBeNull();
+  });
+
   it('saves with an empty shift when there are no shifts', async () => {
     repo.listShifts.mockResolvedValue([]);
     await show();

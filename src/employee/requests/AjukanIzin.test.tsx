@@ -122,6 +122,46 @@ it('keeps every value and the photo after a refusal and shows its message', asyn
   expect(repo.submitLeave).toHaveBeenLastCalledWith(expect.objectContaining({ kind: 'sakit', attachmentUri: 'file:///surat.jpg' }));
 });
 
+describe('the refusal row clears as soon as the form changes', () => {
+  const pickDay = (field: string, day: string) => {
+    fireEvent.press(dateField(field));
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${day}`)));
+  };
+
+  test.each<[string, () => void]>([
+    ['the kind', () => fireEvent.press(screen.getByRole('button', { name: 'Izin' }))],
+    ['the first day', () => pickDay('Mulai', 'Jumat, 16 Jan 2026')],
+    ['the last day', () => pickDay('Sampai', 'Kamis, 15 Jan 2026')],
+    ['the reason', () => fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam tinggi')],
+    ['the note photo', () => fireEvent.press(screen.getByRole('button', { name: 'Hapus foto surat' }))],
+  ])('%s', async (_label, change) => {
+    repo.submitLeave.mockRejectedValue(new RepoError('VALIDATION', 'Lampirkan foto surat dokter untuk izin sakit.'));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Sakit' }));
+    mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
+    await pressButtonAndWait('Galeri');
+    fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam');
+    await pressButtonAndWait('Kirim pengajuan');
+    expect(screen.getByText('Lampirkan foto surat dokter untuk izin sakit.')).toBeTruthy();
+
+    change();
+    expect(screen.queryByText('Lampirkan foto surat dokter untuk izin sakit.')).toBeNull();
+  });
+});
+
+it('offers no "Sampai" day before "Mulai"', async () => {
+  await open();
+  fireEvent.press(dateField('Mulai'));
+  fireEvent.press(screen.getByLabelText(/^Senin, 19 Jan 2026/));
+  fireEvent.press(dateField('Sampai'));
+  const before = screen.getByLabelText(/^Minggu, 18 Jan 2026/);
+  expect(before.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(before);
+  expect(dateField('Sampai').props.accessibilityLabel).toBe('Sampai, 19 Jan 2026');
+  fireEvent.press(screen.getByLabelText(/^Rabu, 21 Jan 2026/));
+  expect(dateField('Sampai').props.accessibilityLabel).toBe('Sampai, 21 Jan 2026');
+});
+
 it('tells a refused camera, ignores a cancelled pick, and removes the photo with the x', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Sakit' }));

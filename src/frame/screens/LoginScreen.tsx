@@ -10,6 +10,7 @@ import { Facets } from '../../ui/illustrations';
 import { Button, Card, Field, Row, T, touchArea } from '../../ui/primitives';
 import { C, radius, shadow } from '../../ui/theme';
 import { EmailField, ErrorBox, PasswordField } from '../../ui/forms';
+import { useRefusal } from '../../ui/useRefusal';
 import {
   askBiometric,
   biometricAvailable,
@@ -35,9 +36,9 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [codeNeeded, setCodeNeeded] = useState(false);
   const [code, setCode] = useState('');
+  const [error, setError] = useRefusal([email, password, codeNeeded, code]);
 
   useEffect(() => {
     let live = true;

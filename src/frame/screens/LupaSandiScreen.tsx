@@ -7,6 +7,7 @@ import { errorMessage } from '../../domain/errors';
 import { repo } from '../../repository';
 import { notify } from '../../ui/dialogs';
 import { EmailField, ErrorBox, Hint, isEmail, PasswordField } from '../../ui/forms';
+import { useRefusal } from '../../ui/useRefusal';
 import { Illus } from '../../ui/illustrations';
 import { Button, Card, Field, Row, T } from '../../ui/primitives';
 import { goBack, RoyalScreen, SquareBtn } from '../../ui/scaffolds';
@@ -23,7 +24,7 @@ export function LupaSandiScreen() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useRefusal([email, step, code, password, repeat]);
 
   const address = email.trim().toLowerCase();
   const lengthOk = password.length >= MIN_PASSWORD && password !== DEFAULT_PASSWORD;
