@@ -101,14 +101,19 @@ it('sends once on a double tap', async () => {
   expect(mockNotify).toHaveBeenCalledTimes(1);
 });
 
-it('keeps every value and the photo after a refusal and shows its message', async () => {
-  repo.submitLeave.mockRejectedValue(new RepoError('VALIDATION', 'Tanggal bentrok dengan pengajuan izin lain.'));
+// A sick leave for today with its note photo and "Demam" as reason, sent and refused with `refusal`.
+async function refusedSickLeave(refusal: string, source: 'Foto' | 'Galeri'): Promise<void> {
+  repo.submitLeave.mockRejectedValue(new RepoError('VALIDATION', refusal));
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Sakit' }));
   mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
-  await pressButtonAndWait('Foto');
+  await pressButtonAndWait(source);
   fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam');
   await pressButtonAndWait('Kirim pengajuan');
+}
+
+it('keeps every value and the photo after a refusal and shows its message', async () => {
+  await refusedSickLeave('Tanggal bentrok dengan pengajuan izin lain.', 'Foto');
 
   expect(mockNotify).toHaveBeenCalledWith('Belum bisa dikirim', 'Tanggal bentrok dengan pengajuan izin lain.');
   expect(screen.getByText('Tanggal bentrok dengan pengajuan izin lain.')).toBeTruthy();
@@ -135,13 +140,7 @@ describe('the refusal row clears as soon as the form changes', () => {
     ['the reason', () => fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam tinggi')],
     ['the note photo', () => fireEvent.press(screen.getByRole('button', { name: 'Hapus foto surat' }))],
   ])('%s', async (_label, change) => {
-    repo.submitLeave.mockRejectedValue(new RepoError('VALIDATION', 'Lampirkan foto surat dokter untuk izin sakit.'));
-    await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Sakit' }));
-    mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
-    await pressButtonAndWait('Galeri');
-    fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam');
-    await pressButtonAndWait('Kirim pengajuan');
+    await refusedSickLeave('Lampirkan foto surat dokter untuk izin sakit.', 'Galeri');
     expect(screen.getByText('Lampirkan foto surat dokter untuk izin sakit.')).toBeTruthy();
 
     change();
