@@ -148,6 +148,7 @@ it('offers no day after today', async () => {
   expect(screen.getByText('Januari 2026')).toBeTruthy();
   expect(screen.getByLabelText('Bulan berikutnya').props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(screen.getByLabelText(/^Rabu, 14 Jan 2026/));
+  await act(async () => undefined);
   expect(screen.getByRole('button', { name: 'Tanggal, 14 Jan 2026' })).toBeTruthy();
 });
 
