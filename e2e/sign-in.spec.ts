@@ -43,6 +43,24 @@ test('a wrong password is refused with the server message', async ({ page }) => 
   await expect(page).toHaveURL(/\/login$/);
 });
 
+// Answers the local server never gives: what a broken proxy or server in front of it could send.
+for (const [what, status, body, shown] of [
+  ['an empty 200', 200, '', 'Server sedang bermasalah (kode 200). Coba lagi beberapa saat lagi.'],
+  ['a record without a user', 200, '{"ok":true}', 'Server sedang bermasalah (kode 200). Coba lagi beberapa saat lagi.'],
+  ['a refusal with an empty message', 400, '{"code":"VALIDATION","message":""}', 'Server error (400).'],
+] as const) {
+  test(`a sign-in answered with ${what} shows the app's own text and stays on the sign-in`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/api/auth/login', (route) => route.fulfill({ status, contentType: 'application/json', body }));
+    await signIn(page, ADMIN);
+    await expect(page.getByRole('alert').getByText(shown, { exact: true })).toBeVisible();
+    await expect(page.getByText(/Cannot read|undefined/)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('a switched-off account is refused', async ({ page }) => {
   await signIn(page, INACTIVE);
   await expect(page.getByText('Akun Anda dinonaktifkan. Hubungi Admin HR.', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppError, RepoError } from '../domain/errors';
 import { PhotoPicker, photoBadgeSize } from './photoPicker';
 
 const mockPick = jest.fn<Promise<string | null>, [string, boolean]>();
@@ -81,8 +82,9 @@ describe('PhotoPicker', () => {
   });
 
   it.each([
-    ['a refused camera', () => mockPick.mockRejectedValue(new Error('Izin kamera ditolak. Aktifkan di Pengaturan HP, atau pilih foto dari galeri.')), jest.fn(), 'Izin kamera ditolak. Aktifkan di Pengaturan HP, atau pilih foto dari galeri.'],
-    ['a refused upload', () => mockPick.mockResolvedValue('file:///new.jpg'), jest.fn(async () => Promise.reject(new Error('Foto tidak valid'))), 'Foto tidak valid'],
+    ['a refused camera', () => mockPick.mockRejectedValue(new AppError('Izin kamera ditolak. Aktifkan di Pengaturan HP, atau pilih foto dari galeri.')), jest.fn(), 'Izin kamera ditolak. Aktifkan di Pengaturan HP, atau pilih foto dari galeri.'],
+    ['a refused upload', () => mockPick.mockResolvedValue('file:///new.jpg'), jest.fn(async () => Promise.reject(new RepoError('INVALID_PHOTO', 'Foto tidak valid'))), 'Foto tidak valid'],
+    ['a failing picker', () => mockPick.mockRejectedValue(new Error('ERR_IMAGE_MANIPULATOR')), jest.fn(), 'Terjadi kesalahan. Coba lagi.'],
   ])('reports %s in a dialog and is usable again', async (_case, arrange, onChange, message) => {
     arrange();
     render(<PhotoPicker onChange={onChange} />);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../ui/avatar';
+import { errorMessage } from '../domain/errors';
 import { confirm, notify } from '../ui/dialogs';
 import { Icon, type IconName } from '../ui/icons';
 import { Badge } from '../ui/primitives/Badge';
@@ -35,7 +36,7 @@ export function PhotoPicker({ uri, seed, size = 84, front = false, onChange }: P
     try {
       await action();
     } catch (error) {
-      notify('Foto profil gagal diubah', error instanceof Error ? error.message : String(error));
+      notify('Foto profil gagal diubah', errorMessage(error));
     } finally {
       setBusy(false);
     }

@@ -1,6 +1,7 @@
 // Profile photos and selfies: picked with the image picker, cropped and scaled with the image manipulator (both also run in the browser).
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { AppError } from '../domain/errors';
 import { writeDemoPng } from './demoPng';
 
 export const PROFILE_PHOTO_SIDE = 512;
@@ -67,7 +68,7 @@ export async function pickProfilePhoto(source: PhotoSource, front = false): Prom
   let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error(CAMERA_DENIED_TEXT);
+    if (!permission.granted) throw new AppError(CAMERA_DENIED_TEXT);
     result = await ImagePicker.launchCameraAsync({
       ...PICKER_OPTIONS,
       cameraType: front ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,

@@ -1,11 +1,11 @@
 // The position fix and the address line, the same on every platform; the platform layers add the address lookup.
 import * as Location from 'expo-location';
 import type { GeoPoint, LocationMode } from '../domain';
-import { offsetPoint, type LatLng } from '../domain';
+import { AppError, offsetPoint, type LatLng } from '../domain';
 import { settleWithin } from './timeLimit';
 
 // The one error type of the position service; callers show its message.
-export class LocationError extends Error {
+export class LocationError extends AppError {
   constructor(message: string) {
     super(message);
     this.name = 'LocationError';

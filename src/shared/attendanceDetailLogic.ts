@@ -2,6 +2,7 @@
 import { breakMinutes, fmtMin } from '../domain/breaks';
 import { OVERTIME_MIN } from '../domain/calendar';
 import { needsReview } from '../domain/constants';
+import { AppError } from '../domain/errors';
 import { duration, hhmm, longDate, parseYmd } from '../domain/dates';
 import { formatCoord, formatDistance } from '../domain/geo';
 import type { AttendanceRecord, CheckInData, FeatureFlags, GeoPoint, Office, RiskFlag } from '../domain/types';
@@ -176,6 +177,6 @@ export const NOT_YOURS = 'Data ini bukan milik Anda.';
 // The server decides who may read a record; the screen refuses another employee's on top.
 export async function loadOwnRecord(id: string, employeeId: string): Promise<OwnRecord> {
   const [a, office] = await Promise.all([repo.getAttendance(id), repo.getOffice()]);
-  if (a.employeeId !== employeeId) throw new Error(NOT_YOURS);
+  if (a.employeeId !== employeeId) throw new AppError(NOT_YOURS);
   return { a, office };
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MIN_PASSWORD } from '../domain/constants';
+import { errorMessage } from '../domain/errors';
 import { notify } from './dialogs';
 import { Icon } from './icons';
 import { Field, FieldLabel, type FieldProps } from './primitives/Field';
@@ -29,8 +30,8 @@ export async function openLink(url: string): Promise<void> {
   }
 }
 
-// A refusal is shown as the server worded it.
-export const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
+// A refusal is shown as the server worded it; a fault of the code itself gets the general text.
+export const messageOf = (failure: unknown): string => errorMessage(failure);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -81,11 +81,14 @@ describe('useLoad', () => {
     expect(result.current.error).toBeNull();
   });
 
-  test('a thrown plain text becomes the error text', async () => {
+  test.each<[string, unknown]>([
+    ['a thrown plain text', 'koneksi putus'],
+    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'list')")],
+  ])('%s becomes the general text, never its own', async (_label, thrown) => {
     const { loader, calls } = controlled<string>();
     const { result } = renderHook(() => useLoad(loader));
-    await settle(() => calls[0]?.reject('koneksi putus'));
-    expect(result.current.error).toBe('koneksi putus');
+    await settle(() => calls[0]?.reject(thrown));
+    expect(result.current.error).toBe('Terjadi kesalahan. Coba lagi.');
   });
 
   test('only the latest load writes, even when the first answers last', async () => {

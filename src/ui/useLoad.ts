@@ -1,6 +1,7 @@
 // The one way screens load data: again on every focus and key change, and only the newest load writes.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { errorMessage } from '../domain/errors';
 import { useFocused } from './useFocused';
 
 export interface LoadState<T> {
@@ -12,10 +13,6 @@ export interface LoadState<T> {
 }
 
 const NO_KEYS: readonly unknown[] = [];
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /**
  * `loader` may take `isCurrent`, false once a later load has started or the screen has closed, to stop work
@@ -53,7 +50,7 @@ export function useLoad<T>(loader: (isCurrent: () => boolean) => Promise<T>, key
       setData(() => result);
     } catch (failure) {
       if (mine !== seq.current) return;
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     }
     setLoading(false);
   }, []);

@@ -95,15 +95,20 @@ it('sends once however quickly it is pressed twice, as typed, to the chosen unit
   expect(screen.getByRole('button', { name: 'TI' }).props.accessibilityState).toMatchObject({ selected: true });
 });
 
-it('keeps the texts of a refused send and says why', async () => {
-  useSession.mockReturnValue({ user: { role: 'admin', name: '' } });
+// "Rapat" for everybody at "Jam 9", sent and refused with `refusal`.
+async function refusedSend(refusal: string): Promise<void> {
   await show();
-  repo.saveAnnouncement.mockRejectedValueOnce(new RepoError('VALIDATION', 'Judul wajib diisi.'));
+  repo.saveAnnouncement.mockRejectedValueOnce(new RepoError('VALIDATION', refusal));
   type('Judul', 'Rapat');
   type('Isi', 'Jam 9');
   await act(async () => {
     fireEvent.press(sendButton());
   });
+}
+
+it('keeps the texts of a refused send and says why', async () => {
+  useSession.mockReturnValue({ user: { role: 'admin', name: '' } });
+  await refusedSend('Judul wajib diisi.');
   expect(repo.saveAnnouncement).toHaveBeenCalledWith({ title: 'Rapat', body: 'Jam 9', unit: null, by: 'Admin HR' });
   expect(notify).toHaveBeenCalledWith('Gagal mengirim', 'Judul wajib diisi.');
   // The dialog is a stand-in here, so the text on screen is the red row's.
@@ -115,6 +120,17 @@ it('keeps the texts of a refused send and says why', async () => {
     fireEvent.press(sendButton());
   });
   expect(screen.queryByText('Judul wajib diisi.')).toBeNull();
+});
+
+test.each<[string, () => void]>([
+  ['the title', () => type('Judul', 'Rapat bulanan')],
+  ['the text', () => type('Isi', 'Jam 10')],
+  ['the audience', () => fireEvent.press(screen.getByRole('button', { name: 'Keuangan' }))],
+])('the refusal row clears as soon as %s changes', async (_label, change) => {
+  await refusedSend('Unit tujuan tidak dikenal.');
+  expect(screen.getByText('Unit tujuan tidak dikenal.')).toBeTruthy();
+  change();
+  expect(screen.queryByText('Unit tujuan tidak dikenal.')).toBeNull();
 });
 
 it('deletes after a confirmation and reports a failed delete', async () => {

@@ -8,7 +8,7 @@ import { repo } from '../../repository';
 import { Button, C, Card, Empty, Field, goBack, Icon, Loading, Pill, Row, RoyalScreen, Section, SquareBtn, T, touchArea } from '../../ui';
 import { NoSwipe } from '../../ui/navigators/NoSwipe';
 import { FieldLabel } from '../../ui/primitives/Field';
-import { confirm, ErrorBox, messageOf, notify, TextArea, useLoad } from '../../ui/widgets';
+import { confirm, ErrorBox, messageOf, notify, TextArea, useLoad, useRefusal } from '../../ui/widgets';
 import { announcementInput, audienceLabel, canSend, loadAnnouncements, sentAt, sentMessage } from './announcementLogic';
 
 export function KelolaPengumuman() {
@@ -18,7 +18,7 @@ export function KelolaPengumuman() {
   const [body, setBody] = useState('');
   const [unit, setUnit] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  const [sendError, setSendError] = useState<string | null>(null);
+  const [sendError, setSendError] = useRefusal([title, body, unit]);
   // Set before the first await, so a second press in the same moment finds the send already running.
   const busy = useRef(false);
 

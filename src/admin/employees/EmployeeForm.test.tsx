@@ -141,6 +141,21 @@ describe('EmployeeForm for a new employee', () => {
     expect(repo.saveEmployee).toHaveBeenCalledTimes(2);
   });
 
+  test.each<[string, () => Promise<void> | void]>([
+    ['a typed field', () => type('Email login', 'eko.baru@pt.id')],
+    ['a chip', () => pressButton('Umum')],
+    ['the account switch', () => fireEvent.press(screen.getByRole('switch', { name: 'Akun login aktif' }))],
+    ['the photo', () => pressButton('Pilih foto')],
+  ])('the refusal row clears as soon as %s changes', async (_label, change) => {
+    repo.saveEmployee.mockRejectedValueOnce(new RepoError('VALIDATION', 'Email atau NIK sudah dipakai.'));
+    await show();
+    type('Nama lengkap', 'Eko');
+    await pressButton('Simpan Karyawan');
+    expect(screen.getByText('Email atau NIK sudah dipakai.')).toBeTruthy();
+    await change();
+    expect(screen.queryByText('Email atau NIK sudah dipakai.')).toBeNull();
+  });
+
   it('saves with an empty shift when there are no shifts', async () => {
     repo.listShifts.mockResolvedValue([]);
     await show();
@@ -169,6 +184,24 @@ describe('EmployeeForm editing an employee', () => {
     expect(sent()).toMatchObject({ id: 'e7', name: 'Dewi', password: '', photo: 'https://x/dewi.jpg' });
     expect(repo.setEmployeePhoto).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith('Data karyawan disimpan', undefined);
+  });
+
+  it('keeps a loaded quota above 60 when another field is edited', async () => {
+    repo.getEmployee.mockResolvedValue({ ...dewi, leaveQuota: 90 });
+    await show();
+    expect(screen.getByLabelText('Jatah cuti tahunan (hari)').props.value).toBe('90');
+    type('Jabatan', 'Kepala Toko');
+    await pressButton('Simpan Perubahan');
+    expect(sent()).toMatchObject({ id: 'e7', position: 'Kepala Toko', leaveQuota: 90 });
+  });
+
+  it('holds a quota typed over a loaded one to 0-60', async () => {
+    repo.getEmployee.mockResolvedValue({ ...dewi, leaveQuota: 90 });
+    await show();
+    type('Jatah cuti tahunan (hari)', '900');
+    expect(screen.getByLabelText('Jatah cuti tahunan (hari)').props.value).toBe('60');
+    await pressButton('Simpan Perubahan');
+    expect(sent().leaveQuota).toBe(60);
   });
 
   it('tells that a new password is temporary, and removes a photo with none', async () => {

@@ -8,12 +8,11 @@ import type { Employee, EmployeeInput, Shift } from '../../domain/types';
 import { repo } from '../../repository';
 import { Button, C, Card, Field, Icon, Illus, Loading, Row, RoyalScreen, SquareBtn, T, Toggle, goBack } from '../../ui';
 import { PhotoPicker } from '../../frame/widgets';
-import { ErrorBox, PasswordField, messageOf, notify } from '../../ui/widgets';
+import { ErrorBox, PasswordField, messageOf, notify, useRefusal } from '../../ui/widgets';
 import { FilterChips } from '../FilterChips';
 import {
   EMAIL_PLACEHOLDER,
   UNIT_SUGGESTIONS,
-  clampQuota,
   editedEmployee,
   formTexts,
   newEmployee,
@@ -48,7 +47,7 @@ export function EmployeeForm() {
   const [photo, setPhoto] = useState<PhotoState>(NO_PHOTO);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saveError, setSaveError] = useRefusal([form, photo]);
   const [retry, setRetry] = useState(0);
   // Set for the whole save and kept after a finished one: taps while leaving the screen send nothing.
   const busy = useRef(false);
@@ -95,7 +94,7 @@ export function EmployeeForm() {
     try {
       let saved: Employee;
       try {
-        saved = await repo.saveEmployee({ ...form, leaveQuota: clampQuota(form.leaveQuota) });
+        saved = await repo.saveEmployee(form);
       } catch (failure) {
         setSaveError(messageOf(failure));
         notify('Gagal menyimpan', messageOf(failure));

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import type { Employee } from '../../domain/types';
 import { repo } from '../../repository';
 import { Avatar, Button, C, Card, Row, T, type ButtonKind, type IconName } from '../../ui';
-import { notify } from '../../ui/widgets';
+import { messageOf, notify } from '../../ui/widgets';
 import { approvedText, contactLine, rejectedText } from './employeeListLogic';
 
 export interface JoinRequestProps {
@@ -24,7 +24,6 @@ const CHOICES: readonly { decision: Decision; label: string; kind: ButtonKind; i
   { decision: 'approve', label: 'Setujui', kind: 'green', icon: 'check' },
 ];
 
-const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
 export function JoinRequest({ e, onDone }: JoinRequestProps) {
   const [busy, setBusy] = useState<Decision | null>(null);

@@ -27,8 +27,8 @@ describe('the leave quota field', () => {
     ['99999999999999999999999', 60],
   ])('"%s" holds %i', (typed, held) => expect(quotaFrom(typed)).toBe(held));
 
-  it('clamps a loaded quota the field cannot hold and empties the password', () => {
-    expect(editedEmployee(employee('e1', { leaveQuota: 90 }))).toMatchObject({ id: 'e1', leaveQuota: 60, password: '' });
+  it.each([90, 365, 60, 0])('keeps a loaded quota of %i as stored and empties the password', (quota) => {
+    expect(editedEmployee(employee('e1', { leaveQuota: quota }))).toMatchObject({ id: 'e1', leaveQuota: quota, password: '' });
   });
 });
 

@@ -34,12 +34,14 @@ export function newEmployee(today: Date = new Date()): EmployeeInput {
 export const clampQuota = (n: number): number =>
   Number.isFinite(n) ? Math.min(MAX_QUOTA, Math.max(0, Math.trunc(n))) : 0;
 
-// The loaded record, with an empty password (empty keeps the old one) and a quota the field can hold.
+// The loaded record with an empty password (empty keeps the old one). The quota stays as stored, above 60
+// too: the form must not change a value the administrator never touched.
 export function editedEmployee(e: Employee): EmployeeInput {
-  return { ...e, leaveQuota: clampQuota(e.leaveQuota), password: '' };
+  return { ...e, password: '' };
 }
 
-// Digits only, read as a whole number (0 when none), clamped: "100" gives 60, "" gives 0, "1a2" gives 12.
+// What the administrator types is digits only, read as a whole number (0 when none), clamped: "100" gives 60,
+// "" gives 0, "1a2" gives 12.
 export function quotaFrom(text: string): number {
   const digits = text.replace(/[^0-9]/g, '');
   return digits === '' ? 0 : clampQuota(Number(digits));

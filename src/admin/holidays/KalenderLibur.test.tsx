@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { RepoError } from '../../domain/errors';
 import type { Holiday } from '../../domain/types';
 import { PHONE, pressButton, showScreen } from '../../testing/screens';
+import { C } from '../../ui/theme';
 import { KalenderLibur } from './KalenderLibur';
 
 const mockRepo = { listHolidays: jest.fn(), saveHoliday: jest.fn(), deleteHoliday: jest.fn() };
@@ -52,6 +53,15 @@ it('lists the year by month; only office holidays can be deleted', async () => {
   expect(screen.getByText('Kamis, 1 Januari · nasional')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Hapus Ulang tahun toko' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Hapus Tahun Baru' })).toBeNull();
+});
+
+it('marks a holiday on a Sunday as a holiday, with its name, not as a plain Sunday', async () => {
+  mockRepo.listHolidays.mockResolvedValue([...HOLIDAYS, { date: '2026-01-18', name: 'Hari raya', kind: 'nasional' }]);
+  await showScreen(<KalenderLibur />, PHONE);
+  const holiday = screen.getByLabelText('Minggu, 18 Jan 2026, Hari raya');
+  expect(StyleSheet.flatten(holiday.props.style).backgroundColor).toBe(C.redBg);
+  const sunday = screen.getByLabelText('Minggu, 11 Jan 2026');
+  expect(StyleSheet.flatten(sunday.props.style).backgroundColor).toBe('transparent');
 });
 
 it('adds an office holiday on the chosen date with the name as typed, then empties the name and loads again', async () => {

@@ -30,10 +30,18 @@ describe('list by month', () => {
 });
 
 describe('day marks', () => {
+  const ON_SUNDAYS: Holiday[] = [
+    ...HOLIDAYS,
+    { date: '2026-02-15', name: 'Isra Mikraj', kind: 'nasional' },
+    { date: '2026-03-22', name: 'Cuti bersama', kind: 'kantor' },
+  ];
+
   it.each([
     ['a national holiday', '2026-01-01', HOLIDAYS, { color: C.red, bg: C.redBg, label: 'Tahun Baru' }],
     ['an office holiday', '2026-03-20', HOLIDAYS, { color: C.purple, bg: C.purpleBg, label: 'Cuti bersama' }],
     ['a Sunday', '2026-01-04', HOLIDAYS, { color: C.red, bg: 'transparent' }],
+    ['a national holiday on a Sunday', '2026-02-15', ON_SUNDAYS, { color: C.red, bg: C.redBg, label: 'Isra Mikraj' }],
+    ['an office holiday on a Sunday', '2026-03-22', ON_SUNDAYS, { color: C.purple, bg: C.purpleBg, label: 'Cuti bersama' }],
     ['a Sunday while nothing is loaded', '2026-01-04', undefined, { color: C.red, bg: 'transparent' }],
     ['a holiday while nothing is loaded', '2026-01-01', undefined, null],
     ['a plain day', '2026-01-05', HOLIDAYS, null],

@@ -6,11 +6,10 @@ import { StyleSheet } from 'react-native';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import { Button, C, Card, goBack, Icon, Illus, Row, RoyalScreen, SquareBtn, T } from '../../ui';
-import { confirm, notify } from '../../ui/widgets';
+import { confirm, messageOf, notify } from '../../ui/widgets';
 
 type Busy = 'start' | 'revoke' | null;
 
-const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
 export function SiapkanKios() {
   const { enterKiosk } = useSession();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { RepoError } from '../../domain/errors';
+import { AppError, RepoError } from '../../domain/errors';
 import type { Office } from '../../domain/types';
 import { headOffice } from '../../testing/fixtures';
 import { PHONE, pressButton, showScreen } from '../../testing/screens';
@@ -114,9 +114,12 @@ it('fills six decimals from a GPS fix without saving, and names a failed fix', a
   expect(field('Longitude').props.value).toBe('106.845612');
   expect(mockRepo.saveOffice).not.toHaveBeenCalled();
 
-  mockGetPosition.mockRejectedValueOnce(new Error('Izin lokasi ditolak.'));
+  mockGetPosition.mockRejectedValueOnce(new AppError('Izin lokasi ditolak.'));
   await pressButton('Gunakan lokasi saya (GPS)');
   expect(lastAlert()).toEqual(['Lokasi tidak tersedia', 'Izin lokasi ditolak.']);
+  mockGetPosition.mockRejectedValueOnce(new Error('Location provider is unavailable'));
+  await pressButton('Gunakan lokasi saya (GPS)');
+  expect(lastAlert()).toEqual(['Lokasi tidak tersedia', 'Terjadi kesalahan. Coba lagi.']);
   expect(field('Latitude').props.value).toBe('-6.208800');
 });
 

@@ -197,6 +197,8 @@ describe('deleting the organisation', () => {
     expect(mockFrame.disableReminders).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Kata sandi Admin').props.value).toBe('salah');
+    typePassword('salah1');
+    expect(screen.queryByText('Kata sandi salah.')).toBeNull();
   });
 });
 

@@ -9,12 +9,11 @@ import { shareText } from '../../frame/share';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import { Button, C, Card, Field, goBack, Loading, Row, RoyalScreen, SquareBtn, T, Toggle } from '../../ui';
-import { confirm, ErrorBox, notify, PasswordField, useLoad, WEB_URL } from '../../ui/widgets';
+import { confirm, ErrorBox, messageOf, notify, PasswordField, useLoad, useRefusal, WEB_URL } from '../../ui/widgets';
 import { deleteWarning, groupJoinCode, invitationText, joinOpen, nameEdited } from './orgLogic';
 
 type BusyKey = 'name' | 'code' | 'open' | 'delete' | null;
 
-const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 const ignore = (): void => undefined;
 
 export function Instansi() {
@@ -23,7 +22,7 @@ export function Instansi() {
   const [editedName, setEditedName] = useState<string | null>(null);
   const [busy, setBusy] = useState<BusyKey>(null);
   const [password, setPassword] = useState('');
-  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [deleteError, setDeleteError] = useRefusal([password]);
 
   const runChange = async (key: Exclude<BusyKey, null>, operation: () => Promise<Org>, success?: string) => {
     setBusy(key);

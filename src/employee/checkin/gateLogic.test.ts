@@ -1,4 +1,6 @@
+import { RepoError } from '../../domain/errors';
 import { offsetPoint } from '../../domain/geo';
+import { LocationError } from '../../frame/positionFix';
 import type { FaceStatus, Holiday, LeaveRequest } from '../../domain/types';
 import { headOffice } from '../../testing/fixtures';
 import { C } from '../../ui/theme';
@@ -155,8 +157,10 @@ describe('texts', () => {
   });
 
   it.each<[unknown, string]>([
-    [new Error('Lokasi belum didapat. Pastikan GPS aktif lalu coba lagi.'), 'Lokasi belum didapat. Pastikan GPS aktif lalu coba lagi.'],
-    [new Error(''), 'Lokasi tidak bisa diambil.'],
+    [new LocationError('Lokasi belum didapat. Pastikan GPS aktif lalu coba lagi.'), 'Lokasi belum didapat. Pastikan GPS aktif lalu coba lagi.'],
+    [new RepoError('NETWORK', 'Tidak bisa terhubung ke server.'), 'Tidak bisa terhubung ke server.'],
+    [new RepoError('SERVER', ''), 'Lokasi tidak bisa diambil.'],
+    [new Error('Location request failed due to unsatisfied device settings'), 'Lokasi tidak bisa diambil.'],
     ['timeout', 'Lokasi tidak bisa diambil.'],
     [undefined, 'Lokasi tidak bisa diambil.'],
   ])('failure text of %p', (failure, text) => {

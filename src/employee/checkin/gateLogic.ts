@@ -1,6 +1,7 @@
 // The check-in gate as data: which state a load ends in, and what each state shows. Pure, so every row is testable.
 import { holidayOn, LEAVE_LABEL, leaveOn } from '../../domain/calendar';
 import { isLocated } from '../../domain/constants';
+import { errorMessage } from '../../domain/errors';
 import { hhmm, longDate } from '../../domain/dates';
 import { formatCoord, formatDistance } from '../../domain/geo';
 import type { AttendanceRecord, FaceStatus, FeatureFlags, GeoPoint, Holiday, LeaveRequest, Office } from '../../domain/types';
@@ -173,11 +174,7 @@ export const FAKE_GPS_TEXT =
 export const OUTSIDE_TEXT =
   'Check-In hanya bisa di dalam radius kantor, termasuk lewat QR Code. Check-Out tetap bisa dari mana saja.';
 
-// The thrown value's own text, when it has one.
+// The server's or the position service's own text; a fault of the code itself gets the general one.
 export function failureText(failure: unknown): string {
-  if (failure !== null && typeof failure === 'object' && 'message' in failure) {
-    const { message } = failure as { message: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return LOAD_FAILED_TEXT;
+  return errorMessage(failure, LOAD_FAILED_TEXT);
 }

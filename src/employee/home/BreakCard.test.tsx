@@ -123,7 +123,7 @@ describe('with a running break', () => {
 describe('refusals', () => {
   it.each<[string, unknown, string]>([
     ['a repository error', new RepoError('VALIDATION', 'Istirahat sudah berjalan.'), 'Istirahat sudah berjalan.'],
-    ['a thrown text', 'putus', 'putus'],
+    ['a thrown text', 'putus', 'Terjadi kesalahan. Coba lagi.'],
   ])('shows %s in the "Istirahat" dialog and does not reload', async (_, failure, message) => {
     const changed = jest.fn();
     repo.startBreak.mockRejectedValue(failure);

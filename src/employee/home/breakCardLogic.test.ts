@@ -1,3 +1,4 @@
+import { RepoError } from '../../domain/errors';
 import type { BreakPeriod } from '../../domain/types';
 import { at } from '../../testing/workday';
 import { breakView, failureText } from './breakCardLogic';
@@ -61,8 +62,11 @@ describe('breakView', () => {
 });
 
 describe('failureText', () => {
-  it('takes an error message, or the thrown value as text', () => {
-    expect(failureText(new Error('Tidak ada istirahat yang berjalan.'))).toBe('Tidak ada istirahat yang berjalan.');
-    expect(failureText('putus')).toBe('putus');
+  it.each<[string, unknown, string]>([
+    ['a refusal', new RepoError('VALIDATION', 'Tidak ada istirahat yang berjalan.'), 'Tidak ada istirahat yang berjalan.'],
+    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'breaks')"), 'Terjadi kesalahan. Coba lagi.'],
+    ['a thrown text', 'putus', 'Terjadi kesalahan. Coba lagi.'],
+  ])('%s', (_label, failure, text) => {
+    expect(failureText(failure)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 // What the break card shows for a record at one moment; the limit is shown, never enforced.
 import { breakMinutes, fmtMin, runningBreak } from '../../domain/breaks';
+import { errorMessage } from '../../domain/errors';
 import { hhmm, type DateLike } from '../../domain/dates';
 import type { AttendanceRecord, BreakPeriod } from '../../domain/types';
 
@@ -26,7 +27,7 @@ export function breakView(record: Pick<AttendanceRecord, 'breaks'>, limit: numbe
   return { running, used, over, title, line };
 }
 
-// Non-error throws still reach the user as text.
+// The server's refusal as worded; anything else gets the general text.
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }

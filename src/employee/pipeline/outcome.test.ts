@@ -51,10 +51,12 @@ const rows: Row[] = [
     title: 'Check-Out gagal', message: POSITION_TIMEOUT_TEXT, result: { ok: false, retake: false },
   }],
   ['a plain error', 'in', new TypeError('boom'), {
-    title: 'Check-In gagal', message: 'boom', result: { ok: false, retake: false },
+    title: 'Check-In gagal', message: 'Terjadi kesalahan. Coba lagi.', result: { ok: false, retake: false },
   }],
-  ['a thrown text', 'in', 'putus', { title: 'Check-In gagal', message: 'putus', result: { ok: false, retake: false } }],
-  ['a thrown nothing', 'out', undefined, { title: 'Check-Out gagal', message: 'undefined', result: { ok: false, retake: false } }],
+  ['a thrown text', 'in', 'putus', { title: 'Check-In gagal', message: 'Terjadi kesalahan. Coba lagi.', result: { ok: false, retake: false } }],
+  ['a thrown nothing', 'out', undefined, {
+    title: 'Check-Out gagal', message: 'Terjadi kesalahan. Coba lagi.', result: { ok: false, retake: false },
+  }],
 ];
 
 describe('failureOutcome', () => {

@@ -1,5 +1,5 @@
 // How a failed attendance attempt is told and where it leads; pure, so every code can be tested row by row.
-import { RepoError } from '../../domain/errors';
+import { errorMessage, RepoError } from '../../domain/errors';
 import type { AttendancePhase, CheckInMethod, ErrorCode } from '../../domain/types';
 import type { SubmitResult } from './types';
 
@@ -62,20 +62,10 @@ function codeOf(error: unknown): ErrorCode | undefined {
   return typeof code === 'string' && code !== '' ? error.code : undefined;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return String(error);
-  } catch {
-    return '';
-  }
-}
-
 export function failureOutcome(kind: AttendancePhase, error: unknown): Outcome {
   const label = phaseLabel(kind);
   const code = codeOf(error);
-  const message = messageOf(error);
+  const message = errorMessage(error);
   if (code !== undefined && REJECT_CODES.includes(code)) {
     return {
       title: `${label} ditolak`,

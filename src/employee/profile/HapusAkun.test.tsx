@@ -96,6 +96,8 @@ it('a refusal shows unchanged above the button, keeps the password and changes n
   expect(mockSession.logout).not.toHaveBeenCalled();
   expect(router.replace).not.toHaveBeenCalled();
   expect(deleteButton().props.accessibilityState.busy).toBe(false);
+  typePassword('salah1');
+  expect(screen.queryByText('Kata sandi salah.')).toBeNull();
 });
 
 it('a user without an organisation name reads "instansi ini" and the e-mail alone', async () => {

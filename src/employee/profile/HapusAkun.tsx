@@ -8,14 +8,14 @@ import { disableReminders } from '../../frame/reminders';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import { Button, C, Card, Illus, RoyalScreen, SquareBtn, T, goBack } from '../../ui';
-import { ErrorBox, PasswordField, confirm, notify } from '../../ui/widgets';
+import { ErrorBox, PasswordField, confirm, messageOf, notify, useRefusal } from '../../ui/widgets';
 import { deletionNote, deletionSubtitle } from './profileLogic';
 
 export function HapusAkun() {
   const { user, logout } = useSession();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useRefusal([password]);
 
   const remove = async () => {
     setBusy(true);
@@ -23,7 +23,7 @@ export function HapusAkun() {
     try {
       await repo.deleteMyAccount(password);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
       setBusy(false);
       return;
     }

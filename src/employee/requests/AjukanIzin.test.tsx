@@ -101,14 +101,19 @@ it('sends once on a double tap', async () => {
   expect(mockNotify).toHaveBeenCalledTimes(1);
 });
 
-it('keeps every value and the photo after a refusal and shows its message', async () => {
-  repo.submitLeave.mockRejectedValue(new RepoError('VALIDATION', 'Tanggal bentrok dengan pengajuan izin lain.'));
+// A sick leave for today with its note photo and "Demam" as reason, sent and refused with `refusal`.
+async function refusedSickLeave(refusal: string, source: 'Foto' | 'Galeri'): Promise<void> {
+  repo.submitLeave.mockRejectedValue(new RepoError('VALIDATION', refusal));
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Sakit' }));
   mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
-  await pressButtonAndWait('Foto');
+  await pressButtonAndWait(source);
   fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam');
   await pressButtonAndWait('Kirim pengajuan');
+}
+
+it('keeps every value and the photo after a refusal and shows its message', async () => {
+  await refusedSickLeave('Tanggal bentrok dengan pengajuan izin lain.', 'Foto');
 
   expect(mockNotify).toHaveBeenCalledWith('Belum bisa dikirim', 'Tanggal bentrok dengan pengajuan izin lain.');
   expect(screen.getByText('Tanggal bentrok dengan pengajuan izin lain.')).toBeTruthy();
@@ -122,6 +127,40 @@ it('keeps every value and the photo after a refusal and shows its message', asyn
   expect(repo.submitLeave).toHaveBeenLastCalledWith(expect.objectContaining({ kind: 'sakit', attachmentUri: 'file:///surat.jpg' }));
 });
 
+describe('the refusal row clears as soon as the form changes', () => {
+  const pickDay = (field: string, day: string) => {
+    fireEvent.press(dateField(field));
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${day}`)));
+  };
+
+  test.each<[string, () => void]>([
+    ['the kind', () => fireEvent.press(screen.getByRole('button', { name: 'Izin' }))],
+    ['the first day', () => pickDay('Mulai', 'Jumat, 16 Jan 2026')],
+    ['the last day', () => pickDay('Sampai', 'Kamis, 15 Jan 2026')],
+    ['the reason', () => fireEvent.changeText(screen.getByLabelText('Alasan'), 'Demam tinggi')],
+    ['the note photo', () => fireEvent.press(screen.getByRole('button', { name: 'Hapus foto surat' }))],
+  ])('%s', async (_label, change) => {
+    await refusedSickLeave('Lampirkan foto surat dokter untuk izin sakit.', 'Galeri');
+    expect(screen.getByText('Lampirkan foto surat dokter untuk izin sakit.')).toBeTruthy();
+
+    change();
+    expect(screen.queryByText('Lampirkan foto surat dokter untuk izin sakit.')).toBeNull();
+  });
+});
+
+it('offers no "Sampai" day before "Mulai"', async () => {
+  await open();
+  fireEvent.press(dateField('Mulai'));
+  fireEvent.press(screen.getByLabelText(/^Senin, 19 Jan 2026/));
+  fireEvent.press(dateField('Sampai'));
+  const before = screen.getByLabelText(/^Minggu, 18 Jan 2026/);
+  expect(before.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(before);
+  expect(dateField('Sampai').props.accessibilityLabel).toBe('Sampai, 19 Jan 2026');
+  fireEvent.press(screen.getByLabelText(/^Rabu, 21 Jan 2026/));
+  expect(dateField('Sampai').props.accessibilityLabel).toBe('Sampai, 21 Jan 2026');
+});
+
 it('tells a refused camera, ignores a cancelled pick, and removes the photo with the x', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Sakit' }));
@@ -131,9 +170,10 @@ it('tells a refused camera, ignores a cancelled pick, and removes the photo with
   mockPick.mockResolvedValue({ kind: 'cancelled' });
   await pressButtonAndWait('Galeri');
   expect(screen.queryByLabelText('Foto surat dokter')).toBeNull();
-  mockPick.mockRejectedValue(new Error('Berkas tidak bisa dibaca.'));
+  // The picker's own text is not for the user.
+  mockPick.mockRejectedValue(new Error('ERR_FAILED_TO_READ_IMAGE'));
   await pressButtonAndWait('Galeri');
-  expect(mockNotify).toHaveBeenLastCalledWith('Foto belum bisa dipilih', 'Berkas tidak bisa dibaca.');
+  expect(mockNotify).toHaveBeenLastCalledWith('Foto belum bisa dipilih', 'Terjadi kesalahan. Coba lagi.');
 
   mockPick.mockResolvedValue({ kind: 'photo', uri: 'file:///surat.jpg' });
   await pressButtonAndWait('Galeri');

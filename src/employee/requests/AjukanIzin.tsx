@@ -31,7 +31,7 @@ export function AjukanIzin() {
   const [dates, setDates] = useState<LeaveDates>({ from: today, to: today });
   const [reason, setReason] = useState('');
   const [attachment, setAttachment] = useState<string | null>(null);
-  const { busy, refusal, run } = useSend();
+  const { busy, refusal, run } = useSend([kind, dates, reason, attachment]);
   // One picker at a time: a second tap while it opens would stack another one.
   const picking = useRef(false);
   // Only the subtitle needs it; a failed read leaves the neutral one.

@@ -121,8 +121,39 @@ it('keeps the typed times and reason after a refusal', async () => {
   expect(router.back).not.toHaveBeenCalled();
 });
 
+test.each<[string, () => void]>([
+  ['the check-in time', () => type('Jam masuk benar', '08:00')],
+  ['the check-out time', () => type('Jam pulang benar', '17:10')],
+  ['the reason', () => type('Alasan', 'HP mati total')],
+  ['the day', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Tanggal, 13 Jan 2026' }));
+    fireEvent.press(screen.getByLabelText(/^Senin, 12 Jan 2026/));
+  }],
+])('the refusal row clears when %s changes', async (_label, change) => {
+  repo.submitCorrection.mockRejectedValue(new RepoError('VALIDATION', 'Jam pulang harus setelah jam masuk.'));
+  await open();
+  type('Jam pulang benar', '17:05');
+  type('Alasan', 'HP mati');
+  await pressButtonAndWait('Kirim koreksi');
+  expect(screen.getByText('Jam pulang harus setelah jam masuk.')).toBeTruthy();
+  change();
+  await act(async () => undefined);
+  expect(screen.queryByText('Jam pulang harus setelah jam masuk.')).toBeNull();
+});
+
+it('offers no day after today', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Tanggal, 13 Jan 2026' }));
+  fireEvent.press(screen.getByLabelText(/^Kamis, 15 Jan 2026/));
+  expect(screen.getByText('Januari 2026')).toBeTruthy();
+  expect(screen.getByLabelText('Bulan berikutnya').props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByLabelText(/^Rabu, 14 Jan 2026/));
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: 'Tanggal, 14 Jan 2026' })).toBeTruthy();
+});
+
 it('shows a failed read inside the card and keeps the form usable', async () => {
-  repo.listByEmployee.mockRejectedValue(new Error('Server sibuk'));
+  repo.listByEmployee.mockRejectedValue(new RepoError('SERVER', 'Server sibuk'));
   await open();
   expect(screen.getByText('Server sibuk')).toBeTruthy();
   type('Jam masuk benar', '08:00');

@@ -32,7 +32,7 @@ export function AjukanKoreksi() {
   const [today] = useState(() => ymd(new Date()));
   const [date, setDate] = useState(() => correctionDate(params.date, today));
   const [form, setForm] = useState<CorrectionForm>({ checkIn: '', checkOut: '', reason: '' });
-  const { busy, refusal, run } = useSend();
+  const { busy, refusal, run } = useSend([date, form]);
   const { data, error, reload } = useLoad(() => loadDayRecord(employeeId, date), [employeeId, date]);
   const recorded = recordedView(data, error);
   const bounds = correctionBounds(today);

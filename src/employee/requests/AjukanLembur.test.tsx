@@ -96,6 +96,20 @@ it('sends once on a double tap and keeps the text after a refusal', async () => 
   expect(router.back).not.toHaveBeenCalled();
 });
 
+test.each<[string, () => void]>([
+  ['the day', () => fireEvent.press(row('Selasa, 30 Des 2025'))],
+  ['the work done', () => fireEvent.changeText(screen.getByLabelText('Pekerjaan saat lembur'), 'Stok opname gudang')],
+])('the refusal row clears as soon as %s changes', async (_label, change) => {
+  repo.submitOvertime.mockRejectedValue(new RepoError('VALIDATION', 'Lembur minimal 30 menit setelah jam pulang.'));
+  await open();
+  fireEvent.press(row('Senin, 12 Jan 2026'));
+  fireEvent.changeText(screen.getByLabelText('Pekerjaan saat lembur'), 'Stok opname');
+  await pressButtonAndWait('Kirim pengajuan lembur');
+  expect(screen.getByText('Lembur minimal 30 menit setelah jam pulang.')).toBeTruthy();
+  change();
+  expect(screen.queryByText('Lembur minimal 30 menit setelah jam pulang.')).toBeNull();
+});
+
 it('says when no day can be claimed', async () => {
   repo.listOvertime.mockResolvedValue([{ ...SENT, status: 'disetujui' }]);
   repo.listByEmployee.mockImplementation(async (_id: string, month: string) => (month === '2026-01' ? [JAN] : []));
@@ -104,7 +118,7 @@ it('says when no day can be claimed', async () => {
 });
 
 it('shows a failed load in the list with the text field and button still there', async () => {
-  repo.listOvertime.mockRejectedValue(new Error('Server sibuk'));
+  repo.listOvertime.mockRejectedValue(new RepoError('SERVER', 'Server sibuk'));
   await open();
   expect(screen.getByText('Server sibuk')).toBeTruthy();
   expect(screen.getByLabelText('Pekerjaan saat lembur')).toBeTruthy();

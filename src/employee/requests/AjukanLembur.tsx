@@ -26,7 +26,7 @@ export function AjukanLembur() {
   const [chosen, setChosen] = useState<string | null>(() => routeRecordId(params.id));
   const [reason, setReason] = useState('');
   const [month] = useState(currentMonth);
-  const { busy, refusal, run } = useSend();
+  const { busy, refusal, run } = useSend([chosen, reason]);
   const { data, error, reload } = useLoad(() => loadCandidates(employeeId, month), [employeeId, month]);
 
   const send = async (): Promise<void> => {

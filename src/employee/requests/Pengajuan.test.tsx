@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { RepoError } from '../../domain/errors';
 import type { RequestsData } from './requestListLogic';
 import { NOTCHED_PHONE, pressButtonAndWait, showScreen } from '../../testing/screens';
 import { C } from '../../ui/theme';
@@ -93,7 +94,7 @@ it('says so when every kind is off', async () => {
 });
 
 it('shows a failed load with its message and loads again on request', async () => {
-  repo.listCorrections.mockRejectedValueOnce(new Error('Server sibuk'));
+  repo.listCorrections.mockRejectedValueOnce(new RepoError('SERVER', 'Server sibuk'));
   await open();
   expect(screen.getByText('Server sibuk')).toBeTruthy();
   await pressButtonAndWait('Coba lagi');

@@ -118,9 +118,10 @@ describe('taking the photos', () => {
     await show();
     cameraReady();
     await shoot('Ambil foto 1 dari 2');
-    camera.takePictureAsync.mockRejectedValueOnce(new Error('Kamera sedang dipakai aplikasi lain.'));
+    // The camera's own English text is not for the user.
+    camera.takePictureAsync.mockRejectedValueOnce(new Error('Camera is not running'));
     await shoot('Ambil foto 2 dari 2');
-    expect(alert).toHaveBeenCalledWith('Foto gagal diambil', 'Kamera sedang dipakai aplikasi lain.');
+    expect(alert).toHaveBeenCalledWith('Foto gagal diambil', 'Coba ambil foto lagi.');
     expect(screen.getByText('Foto 2 dari 2 · Sekarang menoleh sedikit ke kiri atau kanan')).toBeTruthy();
   });
 });

@@ -120,6 +120,8 @@ describe('normal mode', () => {
     expect(mockSession.passwordChanged).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
     expect(saveButton().props.accessibilityState.disabled).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Kata sandi lama'), 'benar123');
+    expect(screen.queryByText('Kata sandi lama salah.')).toBeNull();
   });
 
   it('the eye on the first field reveals all three fields', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { repo } from '../../repository';
 import { Button, C, Card, Field, Illus, RoyalScreen, SquareBtn, T, goBack } from '../../ui';
-import { ErrorBox, Hint, notify, PasswordEye } from '../../ui/widgets';
+import { ErrorBox, Hint, messageOf, notify, PasswordEye, useRefusal } from '../../ui/widgets';
 import { getBiometricLogin, saveBiometricLogin } from '../device';
 import { useSession } from '../session';
 import { canSavePassword, passwordRules, rewrittenBiometricLogin } from './passwordLogic';
@@ -26,7 +26,7 @@ export function ChangePasswordScreen({ back, forced = false }: ChangePasswordScr
   const [repeat, setRepeat] = useState('');
   const [shown, setShown] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useRefusal([old, next, repeat]);
 
   const rules = passwordRules(old, next, repeat, forced);
   const ready = canSavePassword(old, rules);
@@ -44,7 +44,7 @@ export function ChangePasswordScreen({ back, forced = false }: ChangePasswordScr
       notify('Kata sandi diganti', forced ? 'Akun Anda siap dipakai.' : 'Gunakan kata sandi baru saat masuk berikutnya.');
       router.replace(back);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
     } finally {
       setSaving(false);
     }

@@ -62,6 +62,8 @@ it('shows the refusal unchanged and keeps the typed values', async () => {
   expect(screen.getByLabelText('Kode instansi').props.value).toBe('r3wn-b8ht');
   expect(screen.getByLabelText('Nama lengkap').props.value).toBe(' Budi Santoso ');
   expect(screen.queryByText('Pendaftaran Terkirim')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Kode instansi'), 'r3wn-b8hx');
+  expect(screen.queryByText('Pendaftaran lewat kode sedang ditutup oleh Admin.')).toBeNull();
 });
 
 it('keeps the button disabled for five letters or digits plus separators', () => {

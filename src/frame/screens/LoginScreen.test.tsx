@@ -92,18 +92,30 @@ describe('sign in with password', () => {
     expect(router.replace).toHaveBeenCalledWith('/karyawan');
   });
 
-  it('shows the server message unchanged, and "Gagal masuk." for a failure that is no error', async () => {
+  async function refusedSignIn() {
     mockSession.login.mockRejectedValueOnce(new RepoError('INVALID_LOGIN', 'Email atau kata sandi salah.'));
     await open();
     typeEmail('sari@contoh.id');
     typePassword('salah');
     await press('Masuk');
     expect(screen.getByText('Email atau kata sandi salah.')).toBeTruthy();
+  }
 
+  it('shows the server message unchanged, and "Gagal masuk." for a failure that is no error', async () => {
+    await refusedSignIn();
     mockSession.login.mockRejectedValueOnce('aneh');
     await press('Masuk');
     expect(screen.getByText('Gagal masuk.')).toBeTruthy();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['the e-mail', () => typeEmail('sari@contoh.co.id')],
+    ['the password', () => typePassword('benar123')],
+  ])('a refusal row clears as soon as %s changes', async (_label, change) => {
+    await refusedSignIn();
+    change();
+    expect(screen.queryByText('Email atau kata sandi salah.')).toBeNull();
   });
 });
 
@@ -149,6 +161,9 @@ describe('two-step panel', () => {
     expect(screen.getByText('Kode verifikasi salah.')).toBeTruthy();
     expect(screen.getByLabelText('Kode verifikasi').props.value).toBe('');
     expect(screen.getByText('Verifikasi 2 langkah')).toBeTruthy();
+    // The emptied code came with the refusal; typing a new one clears the row.
+    fireEvent.changeText(screen.getByLabelText('Kode verifikasi'), '2');
+    expect(screen.queryByText('Kode verifikasi salah.')).toBeNull();
   });
 
   it('stays open when the password changes and closes when the e-mail changes', async () => {

@@ -3,13 +3,14 @@ import { Redirect, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RepoError } from '../../domain/errors';
+import { errorMessage, RepoError } from '../../domain/errors';
 import type { SessionUser } from '../../domain/types';
 import { Icon } from '../../ui/icons';
 import { Facets } from '../../ui/illustrations';
 import { Button, Card, Field, Row, T, touchArea } from '../../ui/primitives';
 import { C, radius, shadow } from '../../ui/theme';
 import { EmailField, ErrorBox, PasswordField } from '../../ui/forms';
+import { useRefusal } from '../../ui/useRefusal';
 import {
   askBiometric,
   biometricAvailable,
@@ -26,7 +27,7 @@ const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const FALLBACK_ERROR = 'Gagal masuk.';
 const BIO_OFF_SUFFIX = ' Login sidik jari dimatikan, masuk dengan kata sandi.';
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : FALLBACK_ERROR);
+const messageOf = (error: unknown): string => errorMessage(error, FALLBACK_ERROR);
 
 export function LoginScreen() {
   const { kiosk, login, loginWithToken } = useSession();
@@ -35,9 +36,9 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [codeNeeded, setCodeNeeded] = useState(false);
   const [code, setCode] = useState('');
+  const [error, setError] = useRefusal([email, password, codeNeeded, code]);
 
   useEffect(() => {
     let live = true;

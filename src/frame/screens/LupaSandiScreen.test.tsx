@@ -57,6 +57,8 @@ it('shows a refusal of the send step in the error box and stays on the e-mail st
   await press('Kirim kode');
   expect(screen.getByText('Terlalu sering. Coba lagi nanti.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Kirim kode' })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'sari@contoh.co.id');
+  expect(screen.queryByText('Terlalu sering. Coba lagi nanti.')).toBeNull();
 });
 
 it('keeps only the first six digits of a pasted code', async () => {

@@ -3,17 +3,17 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { DEFAULT_PASSWORD, MIN_PASSWORD } from '../../domain/constants';
+import { errorMessage } from '../../domain/errors';
 import { repo } from '../../repository';
 import { notify } from '../../ui/dialogs';
 import { EmailField, ErrorBox, Hint, isEmail, PasswordField } from '../../ui/forms';
+import { useRefusal } from '../../ui/useRefusal';
 import { Illus } from '../../ui/illustrations';
 import { Button, Card, Field, Row, T } from '../../ui/primitives';
 import { goBack, RoyalScreen, SquareBtn } from '../../ui/scaffolds';
 import { C } from '../../ui/theme';
 
 type Step = 'email' | 'code';
-
-const messageOf = (error: unknown, fallback: string): string => (error instanceof Error ? error.message : fallback);
 
 export function LupaSandiScreen() {
   const params = useLocalSearchParams<{ email?: string }>();
@@ -24,7 +24,7 @@ export function LupaSandiScreen() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useRefusal([email, step, code, password, repeat]);
 
   const address = email.trim().toLowerCase();
   const lengthOk = password.length >= MIN_PASSWORD && password !== DEFAULT_PASSWORD;
@@ -44,7 +44,7 @@ export function LupaSandiScreen() {
       setMinutes(answer.minutes);
       setStep('code');
     } catch (failure) {
-      setError(messageOf(failure, 'Kode belum bisa dikirim.'));
+      setError(errorMessage(failure, 'Kode belum bisa dikirim.'));
     } finally {
       setBusy(false);
     }
@@ -59,7 +59,7 @@ export function LupaSandiScreen() {
       notify('Kata sandi diganti', 'Silakan masuk dengan kata sandi baru.');
       router.replace('/login');
     } catch (failure) {
-      setError(messageOf(failure, 'Kata sandi belum bisa diganti.'));
+      setError(errorMessage(failure, 'Kata sandi belum bisa diganti.'));
     } finally {
       setBusy(false);
     }

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 
 import { Button, C, T } from '../../ui';
-import { Agreement, ErrorBox, messageOf } from '../../ui/widgets';
+import { Agreement, ErrorBox, messageOf, useRefusal } from '../../ui/widgets';
 
 export interface FieldBinding {
   value: string;
@@ -28,7 +28,7 @@ export function useSignUpForm<F extends { [K in keyof F]: string }>(
 ): SignUpForm<F> {
   const [form, setForm] = useState<F>(empty);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useRefusal([form]);
 
   const bind = (key: keyof F): FieldBinding => ({
     value: form[key],

@@ -604,6 +604,25 @@ describe('check-out', () => {
     expect(answer.checkOut?.faceScore).toBeLessThanOrEqual(0.92);
   });
 
+  test.each<[string, string, number]>([
+    ['two hours before the shift ends', '2026-03-11T08:00:00Z', 0],
+    ['a minute before the shift ends', '2026-03-11T09:59:00Z', 0],
+    ['as the shift ends', '2026-03-11T10:00:00Z', 0],
+    ['half an hour after the shift ends', '2026-03-11T10:30:00Z', 30],
+  ])('a check-out %s gives %i minutes of overtime, never fewer than 0', async (_label, at, minutes) => {
+    jest.setSystemTime(new Date(at));
+    const answer = await ops.checkOut(checkOutInput());
+    expect(answer.overtimeMin).toBe(minutes);
+  });
+
+  test('a check-out without a photo skips the face check, even with no face enrolled', async () => {
+    features({ checkOutSelfie: false, faceVerification: true });
+    const answer = await ops.checkOut(checkOutInput({ photoUri: undefined }));
+    expect(answer.checkOut?.at).toBe(OUT_AT.toISOString());
+    expect(answer.checkOut).not.toHaveProperty('faceScore');
+    expect(answer.checkOut).not.toHaveProperty('photoUri');
+  });
+
   test('no overtime is set when the record\'s shift no longer exists', async () => {
     stored('att-900').shiftId = 'sh-hapus';
     const answer = await ops.checkOut(checkOutInput());

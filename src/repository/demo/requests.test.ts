@@ -492,6 +492,15 @@ describe('submitOvertime', () => {
     expect(await refusal(ops.submitOvertime({ employeeId: 'e2', attendanceId, reason }))).toEqual(expected);
   });
 
+  test.each<[number, string]>([
+    [30, '17:30'],
+    [31, '17:31'],
+  ])('accepts a claim for exactly %i minutes of overtime', async (minutes, checkOut) => {
+    record({ id: 'att-13', date: '2026-03-06', overtimeMin: minutes }, '08:00', checkOut);
+    const claim = await ops.submitOvertime({ employeeId: 'e2', attendanceId: 'att-13', reason: 'Stok opname' });
+    expect(claim).toMatchObject({ attendanceId: 'att-13', minutes, status: 'menunggu' });
+  });
+
   it('refuses while the feature is off and for someone else', async () => {
     expect(await refusal(ops.submitOvertime({ employeeId: 'e3', attendanceId: 'att-12', reason: 'x' }))).toEqual(FORBIDDEN);
     store.settings.features.overtime = false;

@@ -84,6 +84,49 @@ const OVERTIME: OvertimeInput = { employeeId: 'e1', attendanceId: 'att-1', reaso
 const ANNOUNCEMENT: AnnouncementInput = { title: 'Rapat', body: 'Jam 9', unit: null, by: 'Sari' };
 const FILTER = { status: 'menunggu', employeeId: 'e1' } as const;
 
+// The smallest answers each kind of operation accepts.
+const USER = { accountId: 'a-e1', role: 'karyawan', name: 'Budi', token: 'new-tok', employeeId: 'e1' };
+const ORG = { id: 'org-1', name: 'PT Maju', joinCode: 'AB12CD34', createdAt: '2025-01-02T01:00:00.000Z' };
+const PERSON = { id: 'e1', name: 'Budi' };
+const FACE = { engine: true, required: false, liveness: false, enrolled: true };
+const OVERVIEW = {
+  score: 80, level: 'kuat', checks: [], face: { engine: true, required: false, enrolled: 1, total: 2 },
+  devices: { bound: 1, total: 2 }, twoFactor: { mine: true, admins: 1, protectedAdmins: 1 },
+  events7d: { high: 0, warn: 0, info: 1 }, review: [],
+};
+const EVENT = { id: '1001', at: '2025-03-04T01:00:00.000Z', kind: 'login_ok', severity: 'info', title: 'Masuk' };
+const KIOSK_CODE = { code: 'VELUNAR-QR:1:ab', expiresAt: '2025-03-04T01:00:30.000Z', qrMode: 'dinamis', officeName: 'Kantor' };
+const RECORD = {
+  id: 'att-1', employeeId: 'e1', date: '2025-03-04', shiftId: 's1', status: 'tepat', lateMin: 0,
+  checkIn: { at: '2025-03-04T01:00:00.000Z', method: 'qr', point: POINT, distanceM: 5 },
+};
+const LEAVE_REQUEST = { ...LEAVE, id: 'l1', days: 2, status: 'menunggu', createdAt: '2025-03-01T01:00:00.000Z' };
+const CORRECTION_REQUEST = { ...CORRECTION, id: 'c1', status: 'menunggu', createdAt: '2025-03-03T01:00:00.000Z' };
+const OVERTIME_REQUEST = { ...OVERTIME, id: 'o1', date: '2025-03-04', minutes: 45, status: 'menunggu', createdAt: '' };
+const NOTICE = { id: 'n1', kind: 'late', at: '2025-03-04T01:00:00.000Z', employeeId: 'e1', employeeName: 'Budi', title: 'Terlambat', detail: '' };
+
+const ANSWERS: Partial<Record<OperationName, unknown>> = {
+  login: USER, loginWithToken: USER, registerOrg: { ...USER, role: 'admin' },
+  joinOrg: { orgName: 'PT Maju' }, forgotPassword: { minutes: 15 },
+  twoFactorSetup: { secret: 'JBSWY3DP', otpauthUrl: 'otpauth://totp/x' }, twoFactorEnable: { recoveryCodes: ['a1b2'] },
+  getOrg: ORG, saveOrg: ORG, newJoinCode: ORG,
+  listEmployees: [PERSON], getEmployee: PERSON, saveEmployee: PERSON, setEmployeePhoto: PERSON, approveEmployee: PERSON,
+  faceStatus: FACE, enrollFace: FACE, resetFace: FACE,
+  securityOverview: OVERVIEW, listSecurityEvents: [EVENT],
+  getOffice: OFFICE, saveOffice: OFFICE, getKioskCode: KIOSK_CODE, createKioskToken: { token: 'kiosk-tok' },
+  listShifts: [SHIFT], saveShift: SHIFT, listHolidays: [HOLIDAY], saveHoliday: HOLIDAY,
+  getToday: RECORD, listByEmployee: [RECORD], listByDate: [RECORD], listRange: [RECORD], getAttendance: RECORD,
+  checkIn: RECORD, checkOut: RECORD, startBreak: RECORD, endBreak: RECORD,
+  getSettings: SETTINGS, saveSettings: SETTINGS,
+  listLeaves: [LEAVE_REQUEST], submitLeave: LEAVE_REQUEST, decideLeave: LEAVE_REQUEST,
+  leaveBalance: { year: 2025, quota: 12, used: 2, pending: 0, left: 10 },
+  listCorrections: [CORRECTION_REQUEST], submitCorrection: CORRECTION_REQUEST, decideCorrection: CORRECTION_REQUEST,
+  listOvertime: [OVERTIME_REQUEST], submitOvertime: OVERTIME_REQUEST, decideOvertime: OVERTIME_REQUEST,
+  listAnnouncements: [{ ...ANNOUNCEMENT, id: 'an1', at: '2025-03-04T01:00:00.000Z' }],
+  saveAnnouncement: { ...ANNOUNCEMENT, id: 'an1', at: '2025-03-04T01:00:00.000Z' },
+  listNotices: [NOTICE],
+};
+
 // [operation, call, method, path with query, JSON body (undefined: none)]
 type Row = [OperationName, (r: Repository) => unknown, string, string, unknown];
 const ROWS: Row[] = [
@@ -170,6 +213,7 @@ describe('the 64 operations', () => {
   });
 
   test.each(ROWS)('%s sends %s %s', async (name, run, method, path, body) => {
+    server.reply({ body: ANSWERS[name] });
     await run(repo);
     expect(server.seen).toHaveLength(1);
     const [req] = server.seen;
@@ -195,28 +239,30 @@ describe('the 64 operations', () => {
 });
 
 describe('queries and paths', () => {
-  test.each<[string, (r: Repository) => unknown, string]>([
-    ['an id that climbs out of its folder', (r) => r.getEmployee('../org'), 'GET /api/employees/..%2Forg'],
-    ['an id with a query inside', (r) => r.decideLeave('l1?x=1', 'ditolak', 'S'), 'POST /api/leaves/l1%3Fx%3D1/decision'],
-    ['an id with a slash', (r) => r.resetFace('a/b'), 'POST /api/employees/a%2Fb/face/reset'],
-    ['a date', (r) => r.deleteHoliday('2025-08-17'), 'DELETE /api/holidays/2025-08-17'],
-    ['a query value with a space and ampersand', (r) => r.listByDate('a b&c'), 'GET /api/attendance?date=a%20b%26c'],
-    ['no security filter', (r) => r.listSecurityEvents(), 'GET /api/security/events'],
-    ['an empty security filter', (r) => r.listSecurityEvents({}), 'GET /api/security/events'],
+  test.each<[string, (r: Repository) => unknown, string, unknown]>([
+    ['an id that climbs out of its folder', (r) => r.getEmployee('../org'), 'GET /api/employees/..%2Forg', PERSON],
+    ['an id with a query inside', (r) => r.decideLeave('l1?x=1', 'ditolak', 'S'), 'POST /api/leaves/l1%3Fx%3D1/decision',
+      LEAVE_REQUEST],
+    ['an id with a slash', (r) => r.resetFace('a/b'), 'POST /api/employees/a%2Fb/face/reset', FACE],
+    ['a date', (r) => r.deleteHoliday('2025-08-17'), 'DELETE /api/holidays/2025-08-17', undefined],
+    ['a query value with a space and ampersand', (r) => r.listByDate('a b&c'), 'GET /api/attendance?date=a%20b%26c', []],
+    ['no security filter', (r) => r.listSecurityEvents(), 'GET /api/security/events', []],
+    ['an empty security filter', (r) => r.listSecurityEvents({}), 'GET /api/security/events', []],
     ['a partial security filter', (r) => r.listSecurityEvents({ limit: 50, severity: 'warn' }),
-      'GET /api/security/events?severity=warn&limit=50'],
-    ['no request filter', (r) => r.listLeaves(), 'GET /api/leaves'],
-    ['a status filter alone', (r) => r.listOvertime({ status: 'disetujui' }), 'GET /api/overtime?status=disetujui'],
-    ['no employee for announcements', (r) => r.listAnnouncements(), 'GET /api/announcements'],
-    ['an empty employee for notices', (r) => r.listNotices(''), 'GET /api/notices'],
-  ])('%s', async (_label, run, expected) => {
+      'GET /api/security/events?severity=warn&limit=50', []],
+    ['no request filter', (r) => r.listLeaves(), 'GET /api/leaves', []],
+    ['a status filter alone', (r) => r.listOvertime({ status: 'disetujui' }), 'GET /api/overtime?status=disetujui', []],
+    ['no employee for announcements', (r) => r.listAnnouncements(), 'GET /api/announcements', []],
+    ['an empty employee for notices', (r) => r.listNotices(''), 'GET /api/notices', []],
+  ])('%s', async (_label, run, expected, body) => {
+    server.reply({ body });
     await run(repo);
     expect(urls()).toEqual([expected]);
   });
 });
 
 describe('sign-in and token effects', () => {
-  const user = { accountId: 'a-e1', role: 'karyawan', name: 'Budi', token: 'new-tok', employeeId: 'e1' };
+  const user = USER;
 
   test('login sends no token, drops an empty code and makes the answer token current', async () => {
     server.reply({ body: user });
@@ -229,6 +275,7 @@ describe('sign-in and token effects', () => {
   });
 
   test('login sends a given two-step code unchanged', async () => {
+    server.reply({ body: user });
     await repo.login('budi', 'pw', 'android:1', ' 012345');
     expect(jsonOf(0)).toEqual({ identifier: 'budi', password: 'pw', deviceId: 'android:1', totp: ' 012345' });
   });
@@ -306,9 +353,9 @@ describe('answers', () => {
   });
 
   test('getToday gives the record with its photos made absolute', async () => {
-    server.reply({ body: { id: 'att-1', checkIn: { at: 'x', photoUri: '/uploads/s.jpg' }, breaks: [] } });
+    server.reply({ body: { ...RECORD, checkIn: { at: 'x', photoUri: '/uploads/s.jpg' }, breaks: [] } });
     await expect(repo.getToday('e1')).resolves.toEqual({
-      id: 'att-1',
+      ...RECORD,
       checkIn: { at: 'x', photoUri: `${API}/uploads/s.jpg` },
       breaks: [],
     });
@@ -330,18 +377,74 @@ describe('answers', () => {
   });
 
   test('a list answer comes back as parsed', async () => {
-    server.reply({ body: [{ id: 'e1', photo: '/uploads/p.jpg' }, { id: 'e2', photo: null }] });
+    server.reply({ body: [{ id: 'e1', name: 'Budi', photo: '/uploads/p.jpg' }, { id: 'e2', name: 'Sari', photo: null }] });
     await expect(repo.listEmployees()).resolves.toEqual([
-      { id: 'e1', photo: `${API}/uploads/p.jpg` },
-      { id: 'e2', photo: null },
+      { id: 'e1', name: 'Budi', photo: `${API}/uploads/p.jpg` },
+      { id: 'e2', name: 'Sari', photo: null },
     ]);
   });
 
   test('a record read from the server is sent back with server paths', async () => {
-    server.reply({ body: { ...OFFICE, name: 'Kantor', logo: '/uploads/logo.png' } });
+    server.reply({ body: { ...OFFICE, name: 'Kantor', logo: '/uploads/logo.png' } }, { body: OFFICE });
     const office = await repo.getOffice();
     await repo.saveOffice(office);
     expect(jsonOf(1)).toEqual({ ...OFFICE, name: 'Kantor', logo: '/uploads/logo.png' });
+  });
+
+  const bad = (status: number) => `Server sedang bermasalah (kode ${status}). Coba lagi beberapa saat lagi.`;
+  const RUNS = new Map(ROWS.map(([name, run]) => [name, run]));
+  // Every operation that hands back an answer, with the answer it accepts and those it must not; getToday alone
+  // takes an empty answer as "no record".
+  const SHAPED = Object.entries(ANSWERS).map(([name, good]): [string, unknown, string[]] => {
+    const empty = name === 'getToday' ? [] : ['', 'null'];
+    const others = Array.isArray(good) ? [{ list: good }, [{ unrelated: 1 }]] : [[good], { unrelated: 1 }];
+    return [name, good, [...empty, ...others.map((body) => JSON.stringify(body))]];
+  });
+
+  test('every operation that hands back an answer has one in the table', () => {
+    const silent = ['logout', 'me', 'changePassword', 'resetPassword', 'deleteMyAccount', 'twoFactorDisable', 'deleteOrg',
+      'resetDevice', 'rejectEmployee', 'revokeKiosks', 'deleteHoliday', 'deleteAnnouncement'];
+    expect(new Set([...SHAPED.map((row) => row[0]), ...silent])).toEqual(new Set(Object.keys(repo)));
+  });
+
+  test.each(SHAPED)('%s takes its answer and refuses an empty 200 and answers of another shape', async (name, good, refused) => {
+    const run = RUNS.get(name as OperationName);
+    if (!run) throw new Error(`no row for ${name}`);
+    server.reply({ body: good });
+    await expect(run(repo)).resolves.toBeDefined();
+    for (const body of refused) {
+      server.reply({ body });
+      const error = await failure(Promise.resolve(run(repo)));
+      expect([body, error.code, error.message]).toEqual([body, 'SERVER', bad(200)]);
+    }
+  });
+
+  test.each<[string, number, string]>([
+    ['an empty 200', 200, ''],
+    ['an empty 201', 201, ''],
+    ['a record without a role', 200, '{"accountId":"a-e1","name":"Budi","token":"t"}'],
+    ['a record without a token', 200, '{"accountId":"a-e1","role":"admin","name":"Budi"}'],
+    ['a list', 200, '[]'],
+    ['a text', 200, '"Budi"'],
+  ])('a sign-in answered with %s is a server fault and keeps the token', async (_label, status, body) => {
+    server.reply({ status, body });
+    const error = await failure(repo.login('budi', 'pw', 'android:1'));
+    expect([error.code, error.message]).toEqual(['SERVER', bad(status)]);
+    expect(http.currentToken()).toBe('tok');
+  });
+
+  test.each<[string, string, unknown]>([
+    ['an empty answer', '', {}],
+    ['JSON null', 'null', {}],
+    ['some fields', '{"orgName":"PT Baru"}', { orgName: 'PT Baru' }],
+  ])('me takes %s', async (_label, body, expected) => {
+    server.reply({ body });
+    await expect(repo.me()).resolves.toEqual(expected);
+  });
+
+  test.each(['[]', '"Budi"', '7'])('me refuses %s', async (body) => {
+    server.reply({ body });
+    expect((await failure(repo.me())).message).toBe(bad(200));
   });
 
   test('an unexpected fault inside an operation still reaches the caller as a RepoError', async () => {
@@ -356,7 +459,7 @@ describe('uploads before the main request', () => {
   const partOf = (index: number) => /\r\n\r\n([\s\S]*?)\r\n--/.exec(server.seen[index]?.body ?? '')?.[1];
 
   test('checkIn uploads only a local second photo when the first is a server path', async () => {
-    server.reply(...uploaded('/uploads/p2.jpg'));
+    server.reply(...uploaded('/uploads/p2.jpg'), { body: RECORD });
     await repo.checkIn({ ...CHECK_IN, photoUri: '/uploads/p1.jpg', photoUri2: png('second') });
     expect(urls()).toEqual(['POST /api/uploads', 'POST /api/attendance/check-in']);
     expect(partOf(0)).toBe('second');
@@ -364,7 +467,7 @@ describe('uploads before the main request', () => {
   });
 
   test('checkIn uploads the first photo, then the second, one after the other', async () => {
-    server.reply({ headDelayMs: 80, body: { path: '/uploads/a.jpg' } }, ...uploaded('/uploads/b.jpg'));
+    server.reply({ headDelayMs: 80, body: { path: '/uploads/a.jpg' } }, ...uploaded('/uploads/b.jpg'), { body: RECORD });
     const pending = repo.checkIn({ ...CHECK_IN, photoUri: png('first'), photoUri2: png('second') });
     await server.received(1);
     await new Promise((resolve) => setTimeout(resolve, 40));
@@ -375,6 +478,7 @@ describe('uploads before the main request', () => {
   });
 
   test('a photo that gives no path is left out of the body', async () => {
+    server.reply({ body: RECORD });
     await repo.checkIn({ ...CHECK_IN, photoUri: 'https://other.test/s.jpg', photoUri2: undefined });
     expect(urls()).toEqual(['POST /api/attendance/check-in']);
     const body = jsonOf(0);
@@ -383,7 +487,7 @@ describe('uploads before the main request', () => {
   });
 
   test('checkOut uploads the report photo, then photoUri, then photoUri2', async () => {
-    server.reply(...uploaded('/uploads/r.jpg', '/uploads/o1.jpg', '/uploads/o2.jpg'));
+    server.reply(...uploaded('/uploads/r.jpg', '/uploads/o1.jpg', '/uploads/o2.jpg'), { body: RECORD });
     await repo.checkOut({
       ...CHECK_OUT,
       photoUri: png('one'),
@@ -401,6 +505,7 @@ describe('uploads before the main request', () => {
   });
 
   test('checkOut with a revived report photo sends its path without uploading', async () => {
+    server.reply({ body: RECORD });
     await repo.checkOut({ ...CHECK_OUT, report: { text: 'Beres', photoUri: `${API}/uploads/r.jpg` } });
     expect(urls()).toEqual(['POST /api/attendance/check-out']);
     expect(jsonOf(0)).toMatchObject({ report: { text: 'Beres', photoUri: '/uploads/r.jpg' } });
@@ -408,6 +513,7 @@ describe('uploads before the main request', () => {
 
   test('checkOut without a report sends none; a report without photo has no photoUri', async () => {
     const { report: _dropped, ...bare } = CHECK_OUT;
+    server.reply({ body: RECORD }, { body: RECORD });
     await repo.checkOut(bare);
     expect(jsonOf(0)).not.toHaveProperty('report');
     await repo.checkOut({ ...bare, report: { text: 'Beres' } });
@@ -422,21 +528,21 @@ describe('uploads before the main request', () => {
   });
 
   test('submitLeave uploads the attachment and sends its path', async () => {
-    server.reply(...uploaded('/uploads/note.jpg'));
+    server.reply(...uploaded('/uploads/note.jpg'), { body: LEAVE_REQUEST });
     await repo.submitLeave({ ...LEAVE, kind: 'sakit', attachmentUri: png('surat') });
     expect(urls()).toEqual(['POST /api/uploads', 'POST /api/leaves']);
     expect(jsonOf(1)).toEqual({ ...LEAVE, kind: 'sakit', attachmentUri: '/uploads/note.jpg' });
   });
 
   test('setEmployeePhoto uploads a local photo, then puts its path', async () => {
-    server.reply(...uploaded('/uploads/avatar.jpg'));
+    server.reply(...uploaded('/uploads/avatar.jpg'), { body: PERSON });
     await repo.setEmployeePhoto('e1', png('face'));
     expect(urls()).toEqual(['POST /api/uploads', 'PUT /api/employees/e1/photo']);
     expect(jsonOf(1)).toEqual({ photo: '/uploads/avatar.jpg' });
   });
 
   test('enrollFace uploads the photo, then posts its path', async () => {
-    server.reply(...uploaded('/uploads/face.jpg'));
+    server.reply(...uploaded('/uploads/face.jpg'), { body: FACE });
     await repo.enrollFace({ employeeId: 'e1', photoUri: png('face'), consent: true });
     expect(urls()).toEqual(['POST /api/uploads', 'POST /api/face/enroll']);
     expect(jsonOf(1)).toEqual({ employeeId: 'e1', photoUri: '/uploads/face.jpg', consent: true });

@@ -1,13 +1,9 @@
 // The live repository: each operation is one request to the attendance server.
 import { RepoError } from '../../domain/errors';
 import type { Repository } from '../../domain/repository';
-import type {
-  Announcement, AttendanceRecord, ChangePasswordResult, CorrectionRequest, Employee, FaceStatus,
-  ForgotPasswordResult, Holiday, JoinOrgResult, KioskCode, KioskToken, LeaveBalance, LeaveRequest,
-  Notice, Office, OvertimeRequest, RecoveryCodes, Org, SecurityEvent, SecurityOverview, SessionUser,
-  Settings, Shift, TwoFactorSetup,
-} from '../../domain/types';
-import { call, isRecord, MSG_OFFLINE, qs, setToken, upload } from './transport';
+import type { ChangePasswordResult, SessionUser } from '../../domain/types';
+import { answer, isNothing, isRecord } from './answers';
+import { call, callFor, MSG_OFFLINE, qs, setToken, upload } from './transport';
 
 // An id from a route parameter must never change which path is requested.
 const seg = encodeURIComponent;
@@ -16,26 +12,23 @@ function tokenOf(answer: unknown): string | null {
   return isRecord(answer) && typeof answer.token === 'string' && answer.token !== '' ? answer.token : null;
 }
 
-async function signIn(answer: Promise<SessionUser>): Promise<SessionUser> {
-  const user = await answer;
+async function signIn(pending: Promise<SessionUser>): Promise<SessionUser> {
+  const user = await pending;
   setToken(tokenOf(user));
   return user;
 }
 
-// No record today: the server answers with nothing, null or an empty record.
-function isEmptyAnswer(value: unknown): value is null | undefined | Record<string, never> {
-  return value === undefined || value === null || (isRecord(value) && Object.keys(value).length === 0);
-}
-
 const operations: Repository = {
   login: (identifier, password, deviceId, totp) =>
-    signIn(call('POST', '/auth/login', { identifier, password, deviceId, totp: totp ? totp : undefined }, null)),
+    signIn(
+      callFor(answer.signIn, 'POST', '/auth/login', { identifier, password, deviceId, totp: totp ? totp : undefined }, null),
+    ),
 
-  loginWithToken: (token, deviceId) => signIn(call('POST', '/auth/renew', { deviceId }, token)),
+  loginWithToken: (token, deviceId) => signIn(callFor(answer.signIn, 'POST', '/auth/renew', { deviceId }, token)),
 
   logout: () => setToken(null),
 
-  me: () => call('GET', '/auth/me'),
+  me: async () => (await callFor(answer.me, 'GET', '/auth/me')) ?? {},
 
   async changePassword(_accountId, oldPassword, newPassword) {
     const token = tokenOf(await call('POST', '/auth/password', { oldPassword, newPassword }));
@@ -45,11 +38,11 @@ const operations: Repository = {
     return result;
   },
 
-  registerOrg: (input) => signIn(call('POST', '/auth/register', input, null)),
+  registerOrg: (input) => signIn(callFor(answer.signIn, 'POST', '/auth/register', input, null)),
 
-  joinOrg: (input) => call<JoinOrgResult>('POST', '/auth/join', input, null),
+  joinOrg: (input) => callFor(answer.joined, 'POST', '/auth/join', input, null),
 
-  forgotPassword: (email) => call<ForgotPasswordResult>('POST', '/auth/forgot', { email }, null),
+  forgotPassword: (email) => callFor(answer.codeSent, 'POST', '/auth/forgot', { email }, null),
 
   async resetPassword(email, code, newPassword) {
     await call('POST', '/auth/reset', { email, code, newPassword }, null);
@@ -60,30 +53,30 @@ const operations: Repository = {
     setToken(null);
   },
 
-  twoFactorSetup: () => call<TwoFactorSetup>('POST', '/auth/2fa/setup', {}),
+  twoFactorSetup: () => callFor(answer.twoFactorSetup, 'POST', '/auth/2fa/setup', {}),
 
-  twoFactorEnable: (code) => call<RecoveryCodes>('POST', '/auth/2fa/enable', { code }),
+  twoFactorEnable: (code) => callFor(answer.recoveryCodes, 'POST', '/auth/2fa/enable', { code }),
 
   async twoFactorDisable(password) {
     await call('POST', '/auth/2fa/disable', { password });
   },
 
-  getOrg: () => call<Org>('GET', '/org'),
+  getOrg: () => callFor(answer.org, 'GET', '/org'),
 
-  saveOrg: (input) => call<Org>('PUT', '/org', input),
+  saveOrg: (input) => callFor(answer.org, 'PUT', '/org', input),
 
-  newJoinCode: () => call<Org>('POST', '/org/join-code', {}),
+  newJoinCode: () => callFor(answer.org, 'POST', '/org/join-code', {}),
 
   async deleteOrg(password) {
     await call('POST', '/org/delete', { password });
     setToken(null);
   },
 
-  listEmployees: () => call<Employee[]>('GET', '/employees'),
+  listEmployees: () => callFor(answer.employees, 'GET', '/employees'),
 
-  getEmployee: (id) => call<Employee>('GET', `/employees/${seg(id)}`),
+  getEmployee: (id) => callFor(answer.employee, 'GET', `/employees/${seg(id)}`),
 
-  saveEmployee: (input) => call<Employee>('POST', '/employees', input),
+  saveEmployee: (input) => callFor(answer.employee, 'POST', '/employees', input),
 
   async setEmployeePhoto(id, photoUri) {
     let photo: string | null = null;
@@ -92,33 +85,34 @@ const operations: Repository = {
       if (path === undefined) throw new RepoError('INVALID_PHOTO', 'Foto tidak bisa dibaca. Pilih foto lain.');
       photo = path;
     }
-    return call<Employee>('PUT', `/employees/${seg(id)}/photo`, { photo });
+    return callFor(answer.employee, 'PUT', `/employees/${seg(id)}/photo`, { photo });
   },
 
   async resetDevice(id) {
     await call('POST', `/employees/${seg(id)}/reset-device`, {});
   },
 
-  approveEmployee: (id) => call<Employee>('POST', `/employees/${seg(id)}/approve`, {}),
+  approveEmployee: (id) => callFor(answer.employee, 'POST', `/employees/${seg(id)}/approve`, {}),
 
   async rejectEmployee(id) {
     await call('POST', `/employees/${seg(id)}/reject`, {});
   },
 
-  faceStatus: (employeeId) => call<FaceStatus>('GET', `/face/status${qs({ employeeId })}`),
+  faceStatus: (employeeId) => callFor(answer.face, 'GET', `/face/status${qs({ employeeId })}`),
 
   async enrollFace(input) {
     const photoUri = await upload(input.photoUri);
     if (photoUri === undefined) throw new RepoError('INVALID_PHOTO', 'Foto tidak bisa dibaca. Ambil foto lagi.');
-    return call<FaceStatus>('POST', '/face/enroll', { employeeId: input.employeeId, photoUri, consent: input.consent });
+    return callFor(answer.face, 'POST', '/face/enroll', { employeeId: input.employeeId, photoUri, consent: input.consent });
   },
 
-  resetFace: (employeeId) => call<FaceStatus>('POST', `/employees/${seg(employeeId)}/face/reset`, {}),
+  resetFace: (employeeId) => callFor(answer.face, 'POST', `/employees/${seg(employeeId)}/face/reset`, {}),
 
-  securityOverview: () => call<SecurityOverview>('GET', '/security/overview'),
+  securityOverview: () => callFor(answer.securityOverview, 'GET', '/security/overview'),
 
   listSecurityEvents: (filter) =>
-    call<SecurityEvent[]>(
+    callFor(
+      answer.securityEvents,
       'GET',
       `/security/events${qs({
         severity: filter?.severity,
@@ -128,102 +122,102 @@ const operations: Repository = {
       })}`,
     ),
 
-  getOffice: () => call<Office>('GET', '/office'),
+  getOffice: () => callFor(answer.office, 'GET', '/office'),
 
-  saveOffice: (office) => call<Office>('PUT', '/office', office),
+  saveOffice: (office) => callFor(answer.office, 'PUT', '/office', office),
 
-  getKioskCode: () => call<KioskCode>('GET', '/kiosk-code'),
+  getKioskCode: () => callFor(answer.kioskCode, 'GET', '/kiosk-code'),
 
-  createKioskToken: () => call<KioskToken>('POST', '/kiosk/token', {}),
+  createKioskToken: () => callFor(answer.kioskToken, 'POST', '/kiosk/token', {}),
 
   async revokeKiosks() {
     await call('POST', '/kiosk/revoke', {});
   },
 
-  listShifts: () => call<Shift[]>('GET', '/shifts'),
+  listShifts: () => callFor(answer.shifts, 'GET', '/shifts'),
 
-  saveShift: (shift) => call<Shift>('PUT', '/shifts', shift),
+  saveShift: (shift) => callFor(answer.shift, 'PUT', '/shifts', shift),
 
-  listHolidays: (year) => call<Holiday[]>('GET', `/holidays${qs({ year })}`),
+  listHolidays: (year) => callFor(answer.holidays, 'GET', `/holidays${qs({ year })}`),
 
-  saveHoliday: (holiday) => call<Holiday>('PUT', '/holidays', holiday),
+  saveHoliday: (holiday) => callFor(answer.holiday, 'PUT', '/holidays', holiday),
 
   async deleteHoliday(date) {
     await call('DELETE', `/holidays/${seg(date)}`);
   },
 
   async getToday(employeeId) {
-    const answer = await call<AttendanceRecord | null | undefined>('GET', `/attendance/today${qs({ employeeId })}`);
-    return isEmptyAnswer(answer) ? undefined : answer;
+    const today = await callFor(answer.today, 'GET', `/attendance/today${qs({ employeeId })}`);
+    return isNothing(today) ? undefined : today;
   },
 
   listByEmployee: (employeeId, month) =>
-    call<AttendanceRecord[]>('GET', `/attendance${qs({ employeeId, month })}`),
+    callFor(answer.records, 'GET', `/attendance${qs({ employeeId, month })}`),
 
-  listByDate: (date) => call<AttendanceRecord[]>('GET', `/attendance${qs({ date })}`),
+  listByDate: (date) => callFor(answer.records, 'GET', `/attendance${qs({ date })}`),
 
-  listRange: (from, to) => call<AttendanceRecord[]>('GET', `/attendance${qs({ from, to })}`),
+  listRange: (from, to) => callFor(answer.records, 'GET', `/attendance${qs({ from, to })}`),
 
-  getAttendance: (id) => call<AttendanceRecord>('GET', `/attendance/${seg(id)}`),
+  getAttendance: (id) => callFor(answer.record, 'GET', `/attendance/${seg(id)}`),
 
   async checkIn(input) {
     const photoUri = await upload(input.photoUri);
     const photoUri2 = await upload(input.photoUri2);
-    return call<AttendanceRecord>('POST', '/attendance/check-in', { ...input, photoUri, photoUri2 });
+    return callFor(answer.record, 'POST', '/attendance/check-in', { ...input, photoUri, photoUri2 });
   },
 
   async checkOut(input) {
     const report = input.report && { ...input.report, photoUri: await upload(input.report.photoUri) };
     const photoUri = await upload(input.photoUri);
     const photoUri2 = await upload(input.photoUri2);
-    return call<AttendanceRecord>('POST', '/attendance/check-out', { ...input, photoUri, photoUri2, report });
+    return callFor(answer.record, 'POST', '/attendance/check-out', { ...input, photoUri, photoUri2, report });
   },
 
-  startBreak: (employeeId) => call<AttendanceRecord>('POST', '/attendance/break/start', { employeeId }),
+  startBreak: (employeeId) => callFor(answer.record, 'POST', '/attendance/break/start', { employeeId }),
 
-  endBreak: (employeeId) => call<AttendanceRecord>('POST', '/attendance/break/end', { employeeId }),
+  endBreak: (employeeId) => callFor(answer.record, 'POST', '/attendance/break/end', { employeeId }),
 
-  getSettings: () => call<Settings>('GET', '/settings'),
+  getSettings: () => callFor(answer.settings, 'GET', '/settings'),
 
-  saveSettings: (settings) => call<Settings>('PUT', '/settings', settings),
+  saveSettings: (settings) => callFor(answer.settings, 'PUT', '/settings', settings),
 
   listLeaves: (filter) =>
-    call<LeaveRequest[]>('GET', `/leaves${qs({ employeeId: filter?.employeeId, status: filter?.status })}`),
+    callFor(answer.leaves, 'GET', `/leaves${qs({ employeeId: filter?.employeeId, status: filter?.status })}`),
 
   async submitLeave(input) {
     const attachmentUri = await upload(input.attachmentUri);
-    return call<LeaveRequest>('POST', '/leaves', { ...input, attachmentUri });
+    return callFor(answer.leave, 'POST', '/leaves', { ...input, attachmentUri });
   },
 
-  decideLeave: (id, status, _by, note) => call<LeaveRequest>('POST', `/leaves/${seg(id)}/decision`, { status, note }),
+  decideLeave: (id, status, _by, note) => callFor(answer.leave, 'POST', `/leaves/${seg(id)}/decision`, { status, note }),
 
-  leaveBalance: (employeeId, year) => call<LeaveBalance>('GET', `/leaves/balance${qs({ employeeId, year })}`),
+  leaveBalance: (employeeId, year) => callFor(answer.balance, 'GET', `/leaves/balance${qs({ employeeId, year })}`),
 
   listCorrections: (filter) =>
-    call<CorrectionRequest[]>('GET', `/corrections${qs({ employeeId: filter?.employeeId, status: filter?.status })}`),
+    callFor(answer.corrections, 'GET', `/corrections${qs({ employeeId: filter?.employeeId, status: filter?.status })}`),
 
-  submitCorrection: (input) => call<CorrectionRequest>('POST', '/corrections', input),
+  submitCorrection: (input) => callFor(answer.correction, 'POST', '/corrections', input),
 
   decideCorrection: (id, status, _by, note) =>
-    call<CorrectionRequest>('POST', `/corrections/${seg(id)}/decision`, { status, note }),
+    callFor(answer.correction, 'POST', `/corrections/${seg(id)}/decision`, { status, note }),
 
   listOvertime: (filter) =>
-    call<OvertimeRequest[]>('GET', `/overtime${qs({ employeeId: filter?.employeeId, status: filter?.status })}`),
+    callFor(answer.overtimes, 'GET', `/overtime${qs({ employeeId: filter?.employeeId, status: filter?.status })}`),
 
-  submitOvertime: (input) => call<OvertimeRequest>('POST', '/overtime', input),
+  submitOvertime: (input) => callFor(answer.overtime, 'POST', '/overtime', input),
 
   decideOvertime: (id, status, _by, note) =>
-    call<OvertimeRequest>('POST', `/overtime/${seg(id)}/decision`, { status, note }),
+    callFor(answer.overtime, 'POST', `/overtime/${seg(id)}/decision`, { status, note }),
 
-  listAnnouncements: (employeeId) => call<Announcement[]>('GET', `/announcements${qs({ employeeId })}`),
+  listAnnouncements: (employeeId) => callFor(answer.announcements, 'GET', `/announcements${qs({ employeeId })}`),
 
-  saveAnnouncement: (input) => call<Announcement>('POST', '/announcements', input),
+  saveAnnouncement: (input) => callFor(answer.announcement, 'POST', '/announcements', input),
 
   async deleteAnnouncement(id) {
     await call('DELETE', `/announcements/${seg(id)}`);
   },
 
-  listNotices: (employeeId) => call<Notice[]>('GET', `/notices${qs({ employeeId })}`),
+  listNotices: (employeeId) => callFor(answer.notices, 'GET', `/notices${qs({ employeeId })}`),
 };
 
 function asRepoError(error: unknown): RepoError {

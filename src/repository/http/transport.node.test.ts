@@ -168,6 +168,32 @@ describe('answers', () => {
     await expect(t.call('GET', '/x')).resolves.toEqual(expected);
   });
 
+  const isNamed = (value: unknown): value is { name: string } =>
+    typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
+
+  test.each<[string, number, string]>([
+    ['an empty 200', 200, ''],
+    ['an empty 204', 204, ''],
+    ['JSON null', 200, 'null'],
+    ['a record without the field', 201, '{"title":"x"}'],
+    ['a list', 200, '[{"name":"x"}]'],
+  ])('a checked call answered with %s is a server fault naming the status', async (_label, status, body) => {
+    server.reply({ status, body });
+    const error = await failure(t.callFor(isNamed, 'GET', '/x'));
+    expect([error.code, error.message]).toEqual(['SERVER', bad(status)]);
+  });
+
+  test('a checked call gives the answer that passes its check', async () => {
+    server.reply({ status: 201, body: { name: 'Kantor', photo: '/uploads/k.jpg' } });
+    await expect(t.callFor(isNamed, 'GET', '/x')).resolves.toEqual({ name: 'Kantor', photo: `${API}/uploads/k.jpg` });
+  });
+
+  test('a checked call still gives a refusal as the server sent it', async () => {
+    server.reply({ status: 409, body: { code: 'ALREADY_DONE', message: 'Sudah Check-In.' } });
+    const error = await failure(t.callFor(isNamed, 'POST', '/x', {}));
+    expect([error.code, error.message]).toEqual(['ALREADY_DONE', 'Sudah Check-In.']);
+  });
+
   test('server photo paths become absolute inside nested records and lists', async () => {
     server.reply({
       body: {
@@ -198,6 +224,9 @@ describe('error mapping', () => {
     ['an empty 500', 500, '', 'SERVER', 'Server error (500).', undefined],
     ['a message without code', 403, '{"message":"Akses ditolak."}', 'SERVER', 'Akses ditolak.', undefined],
     ['a code without message', 409, '{"code":"ALREADY_DONE"}', 'ALREADY_DONE', 'Server error (409).', undefined],
+    ['an empty message', 422, '{"code":"VALIDATION","message":""}', 'VALIDATION', 'Server error (422).', undefined],
+    ['a blank message', 400, '{"code":"VALIDATION","message":" \\n "}', 'VALIDATION', 'Server error (400).', undefined],
+    ['a message that is not a text', 500, '{"code":"SERVER","message":{"id":"x"}}', 'SERVER', 'Server error (500).', undefined],
     [
       'a full error body',
       422,

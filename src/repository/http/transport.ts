@@ -1,6 +1,7 @@
 // The one way to the attendance server: base URL, bearer token, timers, error mapping, photo paths.
 import { RepoError } from '../../domain/errors';
 import type { ErrorCode } from '../../domain/types';
+import { isRecord, type Check } from './answers';
 import { send } from './fetcher';
 import { fileForm } from './filePart';
 import { fileName } from './files';
@@ -53,10 +54,6 @@ export function currentToken(): string | null {
 
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
   onUnauthorized = handler;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isForm(body: RequestBody | undefined): body is FormData {
@@ -156,7 +153,8 @@ async function request(method: Method, path: string, body: RequestBody | undefin
 
   const error = isRecord(data) ? data : {};
   const code = typeof error.code === 'string' && error.code !== '' ? (error.code as ErrorCode) : 'SERVER';
-  const message = typeof error.message === 'string' && error.message !== '' ? error.message : msgServerError(status);
+  // A blank message would make an empty dialog: it counts as none.
+  const message = typeof error.message === 'string' && error.message.trim() !== '' ? error.message : msgServerError(status);
   const meta = isRecord(error.meta) ? error.meta : undefined;
   // A late answer to an earlier session must not sign out the current one.
   if (status === 401 && code === 'UNAUTHORIZED' && auth === token && onUnauthorized) runUnauthorized(onUnauthorized);
@@ -175,6 +173,21 @@ export async function call<T = unknown>(
 ): Promise<T> {
   const { data } = await request(method, path, body, auth);
   return data as T;
+}
+
+/**
+ * One request whose answer must pass `check`; any other 2xx answer, an empty one included, is a server fault.
+ */
+export async function callFor<T>(
+  check: Check<T>,
+  method: Method,
+  path: string,
+  body?: RequestBody,
+  auth: string | null = token,
+): Promise<T> {
+  const { status, data } = await request(method, path, body, auth);
+  if (!check(data)) throw new RepoError('SERVER', msgBadAnswer(status));
+  return data;
 }
 
 /** Query string of the fields in their given order; absent and empty values left out. */

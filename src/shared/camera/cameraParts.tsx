@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { CameraView } from 'expo-camera';
 
+import { errorMessage } from '../../domain/errors';
 import { shrinkSelfie } from '../../frame/photos';
 import { Button, T } from '../../ui';
 import { C } from '../../ui/theme';
@@ -19,9 +20,9 @@ export async function takeShrunkPhoto(camera: RefObject<CameraView | null>, qual
   return shrinkSelfie({ uri: picture.uri, width: picture.width }, maxWidth);
 }
 
-// The failure's own text, or the fallback when it carries none.
+// The app's own wording of the failure, or the fallback: a camera library's text is not for users.
 export function failureMessage(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+  return errorMessage(failure, fallback);
 }
 
 // Camera ready holds only while the camera view exists: a view that comes back must report ready again.

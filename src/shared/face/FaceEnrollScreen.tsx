@@ -10,7 +10,7 @@ import { useFocused } from '../../ui/useFocused';
 import { repo } from '../../repository';
 import { useCameraKit, type CameraKit } from '../camera/cameraKit';
 import { Badge, Button, C, Card, goBack, Icon, Loading, radius, RoyalScreen, SelfieArt, SquareBtn, T, Toggle, LoadingScreen } from '../../ui';
-import { confirm, notify, useLoad } from '../../ui/widgets';
+import { confirm, messageOf, notify, useLoad } from '../../ui/widgets';
 import { AskCamera, failureMessage, Oval, OVAL_WIDTH, Shutter, takeShrunkPhoto, useCameraReady } from '../camera/cameraParts';
 import {
   canResendAfter,
@@ -106,7 +106,7 @@ function FaceEnrollScreenView({ employeeId, back, name, kit: { CameraView, useCa
       setStep('info');
       notify('Wajah terdaftar', enrolledMessage(viewer));
     } catch (failure) {
-      setSaveError(failure instanceof Error ? failure.message : String(failure));
+      setSaveError(messageOf(failure));
       setCanResend(canResendAfter(failure));
     } finally {
       saving.current = false;
@@ -118,7 +118,7 @@ function FaceEnrollScreenView({ employeeId, back, name, kit: { CameraView, useCa
     confirm('Reset wajah?', resetMessage(viewer), 'Reset', () => {
       repo.resetFace(employeeId).then(
         (answer) => setData(answer),
-        (failure: unknown) => notify('Gagal me-reset', failure instanceof Error ? failure.message : String(failure)),
+        (failure: unknown) => notify('Gagal me-reset', messageOf(failure)),
       );
     });
   };
