@@ -2,7 +2,7 @@
 // The notice bell and the photo control need the session or the photo helpers: they are in frame/widgets.
 export { useLoad, type LoadState } from './useLoad';
 export { useFocused } from './useFocused';
-export { notify, confirm, DialogHost } from './dialogs';
+export { notify, confirm, dialogsClosed, DialogHost } from './dialogs';
 export {
   WEB_URL,
   openLink,
