@@ -1,26 +1,12 @@
 // The browser: expo-sharing shares only URLs, so a CSV or spreadsheet is downloaded; a PDF goes through the print dialog.
+import { downloadBlob } from '../frame/download.web';
+
 const BOM = '\uFEFF';
 
 export const PDF_FAILED = 'PDF tidak berhasil dibuat.';
 
-// Long enough for the browser to start reading the Blob before its URL goes away.
-const REVOKE_AFTER_MS = 10000;
-
-function download(name: string, blob: Blob): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-}
-
 export async function shareFile(name: string, text: string, mimeType: string): Promise<void> {
-  download(name, new Blob([BOM + text], { type: `${mimeType};charset=utf-8` }));
+  downloadBlob(name, new Blob([BOM + text], { type: `${mimeType};charset=utf-8` }));
 }
 
 // The browser's own print dialog makes the PDF ("Save as PDF"), as expo-print does on the web: the printable page is laid
