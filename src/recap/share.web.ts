@@ -24,9 +24,13 @@ export async function sharePdf(name: string, html: string): Promise<void> {
   const css = Array.from(printable.querySelectorAll('style'), (style) => style.textContent ?? '').join('\n');
   const sheet = document.createElement('style');
   sheet.id = `${PRINT_ID}-style`;
+  // Printed, the app's own page is gone and its brand-coloured background with it: dark text on white, and the
+  // table's coloured header kept even where the browser leaves out background graphics.
   sheet.textContent =
-    `#${PRINT_ID}{display:none}\n@media print{html,body{height:auto!important;overflow:visible!important}` +
-    `body>*:not(#${PRINT_ID}){display:none!important}#${PRINT_ID}{display:block}\n${css}}`;
+    `#${PRINT_ID}{display:none}\n@media print{` +
+    `html,body{height:auto!important;overflow:visible!important;background:#FFFFFF!important;color:#262B57!important}` +
+    `body>*:not(#${PRINT_ID}){display:none!important}` +
+    `#${PRINT_ID}{display:block;background:#FFFFFF;color:#262B57;-webkit-print-color-adjust:exact;print-color-adjust:exact}\n${css}}`;
   const page = document.createElement('div');
   page.id = PRINT_ID;
   page.append(...Array.from(printable.body.childNodes, (node) => document.importNode(node, true)));
