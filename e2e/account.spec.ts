@@ -2,6 +2,7 @@
 // a temporary password, and switching the administrator's two-step sign-in on and off on its screen. Passwords and the
 // administrator's sign-in change here, so these tests have a server of their own and run one after the other.
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import {
@@ -292,6 +293,27 @@ test('the administrator switches two-step sign-in on from the profile, is asked 
     await expect(page.getByText('Verifikasi 2 langkah aktif', { exact: true })).toBeVisible();
     await expect(page.getByText('Kode pemulihan', { exact: true })).toBeVisible();
     await expect(page.getByText(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/)).toHaveCount(8);
+
+    // Kept without a share sheet: copied to the clipboard, or saved as a text file where the clipboard is refused.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const keep = page.getByRole('button', { name: 'Bagikan / simpan kode', exact: true });
+    await keep.click();
+    await answerDialog(page, 'Kode pemulihan disalin', 'OK');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Kode pemulihan Kelvara \(admin@velunar\.id\) — tiap kode berlaku satu kali:\n\n([A-Z0-9]{4}-[A-Z0-9]{4}\n){7}[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      });
+    });
+    const saving = page.waitForEvent('download');
+    await keep.click();
+    const file = await saving;
+    expect(file.suggestedFilename()).toBe('kode-pemulihan.txt');
+    expect(readFileSync(await file.path(), 'utf8')).toBe(copied);
+    await answerDialog(page, 'Kode pemulihan disimpan sebagai berkas teks', 'OK');
+    await expect(page.getByText(/screenshot/)).toHaveCount(0);
+
     await page.getByRole('button', { name: 'Saya sudah menyimpannya', exact: true }).click();
     await expect(page.getByText('Aktif untuk akun ini', { exact: true })).toBeVisible();
     await expect(page.getByText('1 dari 1 akun Admin instansi ini memakai verifikasi 2 langkah.', { exact: true })).toBeVisible();

@@ -85,7 +85,8 @@ test('the office code in front of the camera, inside the radius, checks the empl
   await expect(page.getByText(/^Anda sudah Check-In pukul \d\d:\d\d\. Lakukan Check-Out terlebih dahulu\.$/)).toBeVisible();
 });
 
-test('a wrong code is refused, not sent again for 3 s, and another code right after goes at once', async ({ page }) => {
+test('a wrong code is refused once while its dialog stands, not sent again for 3 s after it closes, and another code goes at once', async ({ page }) => {
+  test.slow();
   const checkIns = watchCheckIns(page);
   const employee = await employeeAtScanner(page, 'Wahyu');
 
@@ -93,25 +94,30 @@ test('a wrong code is refused, not sent again for 3 s, and another code right af
   const refused = dialog(page, 'Check-In gagal');
   await expect(refused).toBeVisible();
   await expect(refused.getByText('QR Code tidak dikenali. Pindai QR absensi resmi di kantor.', { exact: true })).toBeVisible();
-  expect(checkIns.sent).toHaveLength(1);
   await expect.poll(() => checkIns.answered.length).toBe(1);
 
-  // The camera keeps reading the same refused text: nothing more leaves for 3 s after the refusal.
-  const refusedAt = checkIns.answered[0];
-  await page.waitForTimeout(Math.max(0, refusedAt + REPEAT_GUARD_MS - 150 - Date.now()));
+  // The camera keeps seeing the refused text, but reads nothing while the dialog stands, long past the guard time.
+  await page.waitForTimeout(REPEAT_GUARD_MS + 1000);
+  expect(checkIns.sent).toHaveLength(1);
+
+  // Closed with the code still in view: the guard counts from the close.
+  await refused.getByRole('button', { name: 'OK', exact: true }).click();
+  const closedAt = Date.now();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.waitForTimeout(Math.max(0, closedAt + REPEAT_GUARD_MS - 150 - Date.now()));
   expect(checkIns.sent).toHaveLength(1);
   await expect(page).toHaveURL(/\/karyawan\/scan$/);
   // After the guard time the same text is tried again (the scanner stays ready for codes).
-  await expect.poll(() => checkIns.sent.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
-  expect(checkIns.sent[1] - refusedAt).toBeGreaterThanOrEqual(REPEAT_GUARD_MS - 100);
+  await expect.poll(() => checkIns.sent.length, { timeout: 5000 }).toBe(2);
+  expect(checkIns.sent[1] - closedAt).toBeGreaterThanOrEqual(REPEAT_GUARD_MS - 100);
   expect(await todayRecord(MAIN_URL, admin, employee.id)).toBeNull();
 
-  // Dialogs queue up; close them and show the office code: a different text is sent at once.
-  while (await page.getByRole('alertdialog').count() > 0) {
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).first().click();
-  }
+  // The office code goes in front before the second refusal is closed: a different text is sent at once.
+  await expect(refused).toBeVisible();
   await holdInFront(page, await qrImage(STATIC_CODE));
+  await refused.getByRole('button', { name: 'OK', exact: true }).click();
   await expectCheckedInByQr(page, employee);
+  expect(checkIns.sent).toHaveLength(3);
 });
 
 test('outside the radius the check-in is refused and the employee is back on the check-in tab', async ({ page, context }) => {
@@ -165,5 +171,27 @@ test.describe('with the rotating kiosk code', () => {
     await holdInFront(page, await qrImage(kiosk.code));
     await expectCheckedInByQr(page, employee);
     expect(checkIns.sent).toHaveLength(2);
+  });
+
+  test('the scanner held on a refused code shows one dialog, and back works once it is closed', async ({ page }) => {
+    test.slow();
+    const checkIns = watchCheckIns(page);
+    await employeeAtScanner(page, 'Tegar');
+
+    // The printed code, held in view for more than twice the guard time.
+    await holdInFront(page, await qrImage(STATIC_CODE));
+    const refused = dialog(page, 'Check-In gagal');
+    await expect(refused).toBeVisible();
+    await page.waitForTimeout(2 * REPEAT_GUARD_MS + 1500);
+    expect(checkIns.sent).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+
+    // One tap closes it: no other dialog waits behind it, and the back button answers with the code still in view.
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(page).toHaveURL(/\/karyawan\/checkin$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(checkIns.sent).toHaveLength(1);
   });
 });

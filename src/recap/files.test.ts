@@ -128,6 +128,8 @@ describe('HTML page', () => {
   it('carries the page look in its own style sheet', () => {
     const css = toHtml([], FROM, TO);
     for (const rule of [
+      // White paper, and the coloured header and boxes kept whatever the printer's background setting.
+      'html,body{background:#FFFFFF;-webkit-print-color-adjust:exact;print-color-adjust:exact}',
       'body{margin:28px;font-family:Helvetica,Arial,sans-serif;color:#262B57}',
       'h1{margin:0;font-size:20px;color:#1A10C9}',
       'th{background:#1A10C9;color:#FFFFFF;text-align:left;padding:6px}',

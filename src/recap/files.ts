@@ -110,6 +110,7 @@ export function toHtml(rows: readonly RecapRow[], from: string, to: string, orgN
 <meta charset="utf-8">
 <title>Rekap Absensi</title>
 <style>
+html,body{background:#FFFFFF;-webkit-print-color-adjust:exact;print-color-adjust:exact}
 body{margin:28px;font-family:Helvetica,Arial,sans-serif;color:#262B57}
 h1{margin:0;font-size:20px;color:#1A10C9}
 p{font-size:12px;color:#6B7194}

@@ -1,3 +1,4 @@
+import { toHtml } from './files';
 import * as phone from './share';
 import { PDF_FAILED, shareFile, sharePdf } from './share.web';
 
@@ -77,6 +78,46 @@ describe('the PDF through the print dialog', () => {
     expect(document.title).toBe('Kelvara');
     expect(document.getElementById('velunar-print')).toBeNull();
     expect(document.getElementById('velunar-print-style')).toBeNull();
+  });
+
+  it('prints the recap alone, dark on white, with its colours kept whatever the print settings', async () => {
+    let rules: CSSRule[] = [];
+    jest.spyOn(window, 'print').mockImplementation(() => {
+      const sheet = (document.getElementById('velunar-print-style') as HTMLStyleElement | null)?.sheet;
+      rules = sheet ? Array.from(sheet.cssRules) : [];
+    });
+    await sharePdf('rekap-absensi-2025-03.pdf', toHtml([], '2025-03-01', '2025-03-31', 'PT Maju'));
+
+    // On screen only the container is hidden; everything else applies to printing alone.
+    const screenRules = rules.filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule);
+    expect(screenRules.map((rule) => [rule.selectorText, rule.style.getPropertyValue('display')])).toEqual([['#velunar-print', 'none']]);
+    const print = rules.find((rule): rule is CSSMediaRule => rule instanceof CSSMediaRule && rule.media.mediaText === 'print');
+    const printed = new Map<string, CSSStyleDeclaration[]>();
+    for (const rule of Array.from(print?.cssRules ?? [])) {
+      if (rule instanceof CSSStyleRule) printed.set(rule.selectorText, [...(printed.get(rule.selectorText) ?? []), rule.style]);
+    }
+    const value = (selector: string, property: string): string[] =>
+      (printed.get(selector) ?? []).map((style) => style.getPropertyValue(property)).filter((v) => v !== '');
+    const priority = (selector: string, property: string): string[] =>
+      (printed.get(selector) ?? []).map((style) => style.getPropertyPriority(property)).filter((v) => v !== '');
+
+    // The app's page and its background are gone from the paper.
+    expect(value('body>*:not(#velunar-print)', 'display')).toEqual(['none']);
+    expect(priority('body>*:not(#velunar-print)', 'display')).toEqual(['important']);
+    expect(value('html,body', 'background')).toContain('#FFFFFF');
+    expect(priority('html,body', 'background')).toContain('important');
+    // The recap: dark text on white, its colours printed as they are.
+    expect(value('#velunar-print', 'display')).toEqual(['block']);
+    expect(value('#velunar-print', 'background')).toEqual(['#FFFFFF']);
+    expect(value('#velunar-print', 'color')).toEqual(['#262B57']);
+    expect(value('#velunar-print', 'print-color-adjust')).toEqual(['exact']);
+    expect(value('#velunar-print', '-webkit-print-color-adjust')).toEqual(['exact']);
+    // The recap's own look travels along, its royal title now on white.
+    expect(value('h1', 'color')).toEqual(['#1A10C9']);
+    expect(value('th', 'color')).toEqual(['#FFFFFF']);
+    expect(document.getElementById('velunar-print')?.querySelector('h1')?.textContent).toBe('Rekap Absensi PT Maju');
+
+    window.dispatchEvent(new Event('afterprint'));
   });
 
   it('fails with the PDF message and leaves the page as it was when the browser cannot print', async () => {

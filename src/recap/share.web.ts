@@ -1,26 +1,12 @@
 // The browser: expo-sharing shares only URLs, so a CSV or spreadsheet is downloaded; a PDF goes through the print dialog.
+import { downloadBlob } from '../frame/download.web';
+
 const BOM = '\uFEFF';
 
 export const PDF_FAILED = 'PDF tidak berhasil dibuat.';
 
-// Long enough for the browser to start reading the Blob before its URL goes away.
-const REVOKE_AFTER_MS = 10000;
-
-function download(name: string, blob: Blob): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-}
-
 export async function shareFile(name: string, text: string, mimeType: string): Promise<void> {
-  download(name, new Blob([BOM + text], { type: `${mimeType};charset=utf-8` }));
+  downloadBlob(name, new Blob([BOM + text], { type: `${mimeType};charset=utf-8` }));
 }
 
 // The browser's own print dialog makes the PDF ("Save as PDF"), as expo-print does on the web: the printable page is laid
@@ -38,9 +24,13 @@ export async function sharePdf(name: string, html: string): Promise<void> {
   const css = Array.from(printable.querySelectorAll('style'), (style) => style.textContent ?? '').join('\n');
   const sheet = document.createElement('style');
   sheet.id = `${PRINT_ID}-style`;
+  // Printed, the app's own page is gone and its brand-coloured background with it: dark text on white, and the
+  // table's coloured header kept even where the browser leaves out background graphics.
   sheet.textContent =
-    `#${PRINT_ID}{display:none}\n@media print{html,body{height:auto!important;overflow:visible!important}` +
-    `body>*:not(#${PRINT_ID}){display:none!important}#${PRINT_ID}{display:block}\n${css}}`;
+    `#${PRINT_ID}{display:none}\n@media print{` +
+    `html,body{height:auto!important;overflow:visible!important;background:#FFFFFF!important;color:#262B57!important}` +
+    `body>*:not(#${PRINT_ID}){display:none!important}` +
+    `#${PRINT_ID}{display:block;background:#FFFFFF;color:#262B57;-webkit-print-color-adjust:exact;print-color-adjust:exact}\n${css}}`;
   const page = document.createElement('div');
   page.id = PRINT_ID;
   page.append(...Array.from(printable.body.childNodes, (node) => document.importNode(node, true)));

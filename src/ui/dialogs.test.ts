@@ -1,6 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
-import { confirm, notify } from './dialogs';
+import { confirm, dialogsClosed, notify } from './dialogs';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -30,4 +30,9 @@ describe('phone dialogs', () => {
     buttons()[1]?.onPress?.();
     expect(action).toHaveBeenCalledTimes(1);
   });
+});
+
+test('nothing waits for the system dialogs', async () => {
+  notify('Check-In gagal', 'QR Code tidak dikenali.');
+  await expect(dialogsClosed()).resolves.toBeUndefined();
 });

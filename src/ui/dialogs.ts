@@ -14,6 +14,11 @@ export function confirm(title: string, message: string, label: string, action: (
   ]);
 }
 
+// The system dialog reports no closing without a callback on each button; nothing here waits for one on the phone.
+export function dialogsClosed(): Promise<void> {
+  return Promise.resolve();
+}
+
 // The system draws its own dialogs on the phone, so nothing needs mounting.
 export function DialogHost(): null {
   return null;

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { confirm, DialogHost, notify } from './dialogs';
+import { confirm, DialogHost, dialogsClosed, notify } from './dialogs';
 
 // react-native-web renders real DOM; the dialog lands in a portal on document.body.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -79,5 +79,28 @@ describe('web dialogs', () => {
     expect(dialog()?.textContent).toContain('Kedua');
     press('OK');
     expect(dialog()).toBeNull();
+  });
+
+  test('waiting for the dialogs ends when the last one waiting is closed, and at once without any', async () => {
+    let closed = false;
+    act(() => {
+      notify('Check-In gagal', 'QR Code tidak dikenali.');
+      confirm('Hapus shift?', 'Shift Pagi akan dihapus.', 'Hapus', () => undefined);
+    });
+    void dialogsClosed().then(() => (closed = true));
+    press('OK');
+    await act(async () => undefined);
+    expect(closed).toBe(false);
+    press('Batal');
+    await act(async () => undefined);
+    expect(dialog()).toBeNull();
+    expect(closed).toBe(true);
+
+    let again = false;
+    await act(async () => {
+      await dialogsClosed();
+      again = true;
+    });
+    expect(again).toBe(true);
   });
 });

@@ -48,6 +48,18 @@ function subscribe(listener: () => void): () => void {
 
 const current = (): Dialog | null => queue[0] ?? null;
 
+/** Resolves once no dialog stands or waits: at once when none does. */
+export function dialogsClosed(): Promise<void> {
+  if (queue.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = subscribe(() => {
+      if (queue.length > 0) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 export function notify(title: string, message?: string): void {
   open(title, message, [{ text: 'OK', style: 'default' }]);
 }

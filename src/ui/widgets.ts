@@ -3,7 +3,7 @@
 export { useLoad, type LoadState } from './useLoad';
 export { useFocused } from './useFocused';
 export { useRefusal } from './useRefusal';
-export { notify, confirm, DialogHost } from './dialogs';
+export { notify, confirm, dialogsClosed, DialogHost } from './dialogs';
 export {
   WEB_URL,
   openLink,

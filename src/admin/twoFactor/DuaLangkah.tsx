@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 
 import type { SecurityOverview, TwoFactorSetup } from '../../domain/types';
-import { shareText } from '../../frame/share';
 import { useSession } from '../../frame/session';
 import { repo } from '../../repository';
 import { Badge, Button, C, Card, Field, goBack, Icon, Loading, radius, Row, RoyalScreen, SquareBtn, T } from '../../ui';
@@ -22,6 +21,7 @@ import {
   TWO_FACTOR_STEPS,
   type TwoFactorView,
 } from './twoFactorLogic';
+import { keepRecoveryCodes } from './keepCodes';
 
 const BACK_ROUTE = '/admin/pengaturan';
 
@@ -104,9 +104,7 @@ export function DuaLangkah() {
   };
 
   const shareCodes = () => {
-    shareText(recoveryText(user?.email, recovery)).catch(() =>
-      notify('Tidak bisa membagikan', 'Catat atau screenshot kode-kode ini secara manual.'),
-    );
+    void keepRecoveryCodes(recoveryText(user?.email, recovery));
   };
 
   const finish = () => {

@@ -12,7 +12,7 @@ import { useFocused } from '../../ui/useFocused';
 import { repo } from '../../repository';
 import { useCameraKit, type CameraKit } from '../../shared/camera/cameraKit';
 import { Button, C, goBack, Pill, SquareBtn, T, LoadingScreen } from '../../ui';
-import { notify } from '../../ui/widgets';
+import { dialogsClosed, notify } from '../../ui/widgets';
 import { getPendingSelfies, setPendingSelfies, submitAttendance, type PendingSelfies } from '../pipeline';
 import { prepareQrDecoder } from './qrDecoder';
 import { freshMarks, handleScan, SCAN_FRAME_SIZE, type ScanEnv } from './scanFlow';
@@ -59,6 +59,7 @@ function ScanQrView({ kit: { CameraView, useCameraPermissions } }: { kit: Camera
     reloadSettings,
     toSelfie,
     notify,
+    dialogsClosed,
     setBusy,
     now: Date.now,
   };

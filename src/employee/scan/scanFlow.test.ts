@@ -18,6 +18,7 @@ function env(patch: Partial<ScanEnv> = {}): ScanEnv {
     reloadSettings: jest.fn(async () => undefined),
     toSelfie: jest.fn(),
     notify: jest.fn(),
+    dialogsClosed: jest.fn(async () => undefined),
     setBusy: jest.fn(),
     now: () => clock,
     ...patch,
@@ -94,6 +95,63 @@ describe('handleScan', () => {
     clock += 2999;
     await handleScan(marks, e, 'A');
     expect(e.submit).toHaveBeenCalledTimes(1);
+  });
+
+  describe('while the refusal dialog stands', () => {
+    // A dialog the test closes by hand, as the user's tap on "OK" would.
+    function standingDialog(): { env: ScanEnv; close: () => Promise<void> } {
+      let closeDialog: () => void = () => undefined;
+      const closed = new Promise<void>((resolve) => (closeDialog = resolve));
+      const e = env({ dialogsClosed: jest.fn(() => closed) });
+      return {
+        env: e,
+        close: async () => {
+          closeDialog();
+          await new Promise((resolve) => setImmediate(resolve));
+        },
+      };
+    }
+
+    it('reads no code at all, and takes codes again once it is closed', async () => {
+      const { env: e, close } = standingDialog();
+      const first = handleScan(marks, e, 'A');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(e.setBusy).toHaveBeenLastCalledWith(true);
+      // Long past the guard, the same code and another one are both dropped while the dialog stands.
+      clock = T0 + 60_000;
+      await handleScan(marks, e, 'A');
+      await handleScan(marks, e, 'B');
+      expect(e.submit).toHaveBeenCalledTimes(1);
+      await close();
+      await first;
+      expect(e.setBusy).toHaveBeenLastCalledWith(false);
+      await handleScan(marks, e, 'B');
+      expect(e.submit).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, number, number]>([
+      ['ignores the same code 2999 ms after the dialog closed', 2999, 1],
+      ['sends the same code again 3000 ms after the dialog closed', 3000, 2],
+    ])('%s', async (_name, after, sent) => {
+      const { env: e, close } = standingDialog();
+      const first = handleScan(marks, e, 'A');
+      await new Promise((resolve) => setImmediate(resolve));
+      // The user reads the dialog for ten seconds before closing it.
+      clock = T0 + 10_000;
+      await close();
+      await first;
+      clock += after;
+      await handleScan(marks, e, 'A');
+      expect(e.submit).toHaveBeenCalledTimes(sent);
+    });
+
+    it('is not waited for after a success or a refusal that asks for new selfies', async () => {
+      for (const result of [{ ok: true }, { ok: false, code: 'FACE_MISMATCH' as const, retake: true }]) {
+        const e = env({ submit: jest.fn(async (): Promise<SubmitResult> => result), dialogsClosed: jest.fn(() => new Promise<void>(() => undefined)) });
+        await handleScan(freshMarks(), e, 'A');
+        expect(e.dialogsClosed).not.toHaveBeenCalled();
+      }
+    });
   });
 
   it('forgets the refusal after a success', async () => {

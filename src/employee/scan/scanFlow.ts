@@ -41,6 +41,8 @@ export interface ScanEnv {
   reloadSettings: () => Promise<void>;
   toSelfie: () => void;
   notify: (title: string, message: string) => void;
+  /** Resolves once no dialog stands. */
+  dialogsClosed: () => Promise<void>;
   setBusy: (busy: boolean) => void;
   now: () => number;
 }
@@ -73,12 +75,21 @@ export async function handleScan(marks: ScanMarks, env: ScanEnv, text: string): 
     }
     // Another attempt of the pipeline was still running: nothing was sent, so nothing was refused.
     if (result.busy) return;
-    marks.lastFailure = result.ok ? null : { text, at: env.now() };
-    if (!result.ok && result.retake) {
+    if (result.ok) {
+      marks.lastFailure = null;
+      return;
+    }
+    if (result.retake) {
+      marks.lastFailure = { text, at: env.now() };
       env.clearPending();
       await env.reloadSettings().catch(() => undefined);
       env.toSelfie();
+      return;
     }
+    // The camera still sees the refused code: it reads nothing until the refusal's dialog is closed, and the guard
+    // counts from then, so the user has time to lower the phone or press back.
+    await env.dialogsClosed();
+    marks.lastFailure = { text, at: env.now() };
   } finally {
     marks.inFlight = false;
     env.setBusy(false);
