@@ -1,5 +1,6 @@
 // The browser: react-native-web's Share rejects where navigator.share is missing, so the text goes to the clipboard there.
 import { notify } from '../ui/dialogs';
+import { AppError } from '../domain/errors';
 
 const COPIED_TITLE = 'Teks disalin';
 const COPIED_MESSAGE = 'Browser ini tidak bisa membagikan langsung. Teksnya sudah disalin, tinggal tempel di aplikasi lain.';
@@ -18,7 +19,7 @@ export async function shareText(message: string): Promise<void> {
     }
   }
   if (!nav?.clipboard || typeof nav.clipboard.writeText !== 'function') {
-    throw new Error('Browser ini tidak bisa membagikan atau menyalin teks.');
+    throw new AppError('Browser ini tidak bisa membagikan atau menyalin teks.');
   }
   await nav.clipboard.writeText(message);
   notify(COPIED_TITLE, COPIED_MESSAGE);

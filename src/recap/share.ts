@@ -2,6 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
+import { AppError } from '../domain/errors';
 
 // Spreadsheet programs read a CSV as UTF-8 only when it starts with the byte order mark.
 const BOM = '\uFEFF';
@@ -24,7 +25,7 @@ export async function shareFile(name: string, text: string, mimeType: string): P
 
 export async function sharePdf(name: string, html: string): Promise<void> {
   const printed = await printToFileAsync({ html, base64: true });
-  if (!printed.base64) throw new Error(PDF_FAILED);
+  if (!printed.base64) throw new AppError(PDF_FAILED);
   const file = freshFile(name);
   file.write(printed.base64, { encoding: 'base64' });
   await shareAsync(file.uri, { mimeType: 'application/pdf', UTI: '.pdf', dialogTitle: name });

@@ -1,5 +1,6 @@
 // The browser: expo-sharing shares only URLs, so a CSV or spreadsheet is downloaded; a PDF goes through the print dialog.
 import { downloadBlob } from '../frame/download.web';
+import { AppError } from '../domain/errors';
 
 const BOM = '\uFEFF';
 
@@ -50,6 +51,6 @@ export async function sharePdf(name: string, html: string): Promise<void> {
   } catch {
     window.removeEventListener('afterprint', restore);
     restore();
-    throw new Error(PDF_FAILED);
+    throw new AppError(PDF_FAILED);
   }
 }

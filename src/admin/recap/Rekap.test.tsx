@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RepoError } from '../../domain/errors';
+import { AppError, MSG_UNEXPECTED, RepoError } from '../../domain/errors';
 import { crowd, employee } from '../../recap/testing';
 import { deferred } from '../../testing/deferred';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
@@ -126,11 +126,14 @@ it('exports the shown month and its rows as PDF, spreadsheet and CSV', async () 
   expect(repo.listRange).toHaveBeenCalledTimes(2);
 });
 
-it('reports a failed export and keeps the rows', async () => {
-  share.sharePdf.mockRejectedValueOnce(new Error('PDF tidak berhasil dibuat.'));
+it.each<[string, Error, string]>([
+  ['the app\'s own words', new AppError('PDF tidak berhasil dibuat.'), 'PDF tidak berhasil dibuat.'],
+  ['a library\'s text, not for users', new Error('Unable to write file'), MSG_UNEXPECTED],
+])('reports a failed export with %s and keeps the rows', async (_, failure, text) => {
+  share.sharePdf.mockRejectedValueOnce(failure);
   await show();
   await press('PDF');
-  expect(notify).toHaveBeenCalledWith('Ekspor gagal', 'PDF tidak berhasil dibuat.');
+  expect(notify).toHaveBeenCalledWith('Ekspor gagal', text);
   expect(screen.getByText('PDF')).toBeTruthy();
   expect(screen.getByText('Bima')).toBeTruthy();
 });

@@ -8,7 +8,7 @@ import { recapTotals, type RecapRow } from '../../recap/summarize';
 import { toCsv, toExcel, toHtml } from '../../recap/files';
 import { shareFile, sharePdf } from '../../recap/share';
 import { Avatar, C, Card, ListCard, Loading, RoyalScreen, Section, T, Tile, type IconName } from '../../ui';
-import { MonthSwitch, notify, useLoad } from '../../ui/widgets';
+import { MonthSwitch, messageOf, notify, useLoad } from '../../ui/widgets';
 import { loadRecap, monthRange, recapFileName, recapSubtitle, rowLine, workedText, type ExportKey } from './rekapLogic';
 
 interface ExportTile {
@@ -25,8 +25,6 @@ const TILES: readonly ExportTile[] = [
   { key: 'xls', icon: 'grid', label: 'Excel', sub: '.xls', color: C.green, bg: C.greenBg },
   { key: 'csv', icon: 'download', label: 'CSV', sub: 'data mentah', color: C.sky, bg: C.skyBg },
 ];
-
-const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
 export function Rekap() {
   const { user } = useSession();

@@ -1,4 +1,4 @@
-import { RepoError } from '../../domain/errors';
+import { AppError, MSG_UNEXPECTED, RepoError } from '../../domain/errors';
 import { codeLongEnough, errorText, groupKey, isSixDigits, recoveryText, shownView, stripSpaces } from './twoFactorLogic';
 
 describe('groupKey', () => {
@@ -57,8 +57,10 @@ describe('recoveryText', () => {
 describe('errorText', () => {
   it.each<[unknown, string]>([
     [new RepoError('TOTP_INVALID', 'Kode salah.'), 'Kode salah.'],
-    [new Error(''), 'Error'],
-    ['putus', 'putus'],
+    [new AppError('Kode pemulihan disalin'), 'Kode pemulihan disalin'],
+    [new Error('Failed to fetch'), MSG_UNEXPECTED],
+    [new Error(''), MSG_UNEXPECTED],
+    ['putus', MSG_UNEXPECTED],
   ])('%p → %p', (failure, text) => {
     expect(errorText(failure)).toBe(text);
   });

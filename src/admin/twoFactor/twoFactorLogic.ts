@@ -1,5 +1,6 @@
 // The two-step set-up's texts, the typed code's rule, the key's display form and the shared recovery text.
 import type { TwoFactorSetup } from '../../domain/types';
+import { errorMessage } from '../../domain/errors';
 
 export const TWO_FACTOR_STEPS: readonly string[] = [
   'Pasang aplikasi autentikator di HP Anda (Google Authenticator, Microsoft Authenticator, Aegis, atau sejenisnya).',
@@ -44,7 +45,7 @@ export function recoveryText(email: string | undefined, codes: readonly string[]
   return `Kode pemulihan Kelvara (${owner}) — tiap kode berlaku satu kali:\n\n${codes.join('\n')}`;
 }
 
+/** Only the server's or the app's own words reach the screen; a library's error text does not. */
 export function errorText(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  return String(failure);
+  return errorMessage(failure);
 }
