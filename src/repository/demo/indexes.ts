@@ -27,6 +27,11 @@ export interface Index<T> {
 
 const caches: WeakMap<readonly object[], unknown>[] = [];
 
+/** Lets `reindex` drop lookups that another module files its own way (the security log's). */
+export function registerIndexCache(cache: WeakMap<readonly object[], unknown>): void {
+  caches.push(cache);
+}
+
 /** Drops every index of `list`; the next lookup files its items afresh. */
 export function reindex(...lists: readonly (readonly object[])[]): void {
   for (const cache of caches) for (const list of lists) cache.delete(list);
