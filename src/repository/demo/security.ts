@@ -119,10 +119,13 @@ const byRiskDown = (a: AttendanceRecord, b: AttendanceRecord): number => (b.risk
 export function reviewList(store: DemoStore): ReviewItem[] {
   const from = ymd(addDays(now(), -REVIEW_DAYS));
   const dates = [...recordsByDate.keys(store.attendance)].filter((d) => d >= from).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const list = store.attendance;
   const picked: AttendanceRecord[] = [];
   for (const date of dates) {
     if (picked.length >= MAX_REVIEW) break;
-    picked.push(...recordsByDate.all(store.attendance, date).filter((a) => needsReview(a.risk)).sort(byRiskDown));
+    const risky: AttendanceRecord[] = [];
+    for (const i of recordsByDate.positions(list, date)) if (needsReview(list[i].risk)) risky.push(list[i]);
+    picked.push(...risky.sort(byRiskDown));
   }
   return picked.slice(0, MAX_REVIEW).map((a) => ({
     attendanceId: a.id,
