@@ -5,6 +5,8 @@
 //            server answering fixed JSON, each in a process of its own (scripts/bench/server.ts)
 //   recap    recap counting at 1000 and 2000 employees (scripts/bench/recap.ts); the recap tab in Chromium at 1000
 //            employees, on a web build and server of its own (scripts/bench/recapTab.ts)
+//   large org  the server's CPU per request for the month range, a security log page and the overview at seed, 1000
+//            and 5000 employees x 31 days, fresh and after 80 000 sign-ins (scripts/bench/serverCost.ts)
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
 //   first screen  bytes Chromium fetches for "/login" and cold loads to a usable sign-in at 1x and 4x CPU, each against
 //            a blank Expo app built and served in the same run (scripts/bench/web.ts)
@@ -28,6 +30,7 @@ import { benchFirstScreen, buildBlankApp } from './bench/web';
 import { benchRecapCounting } from './bench/recap';
 import { benchRecapTab } from './bench/recapTab';
 import { benchServerPhases } from './bench/server';
+import { benchServerCost } from './bench/serverCost';
 import { Client, field, median, type Answer } from './bench/http';
 
 process.env.TZ = 'Asia/Jakarta';
@@ -409,6 +412,7 @@ async function main(): Promise<void> {
     });
   }
   await step('server', 'phases', () => benchServerPhases(work, row));
+  await step('large org', 'server cost', () => benchServerCost(work, row));
   await step('recap', 'counting', async () => benchRecapCounting(row));
   await step('recap', 'tab in Chromium', () => benchRecapTab(work, row));
   for (const client of clients.values()) client.close();

@@ -11,6 +11,7 @@ import { createDemoRepository } from '../src/repository/demo';
 import { findAccount, meFor } from '../src/repository/demo/accounts';
 import type { Caller } from '../src/repository/demo/caller';
 import { configureDemo } from '../src/repository/demo/config';
+import { encodedAnswer } from '../src/repository/demo/shared';
 import { accountById, employeeById } from '../src/repository/demo/indexes';
 import type { DemoStore } from '../src/repository/demo/store';
 import { checkBody, checkEmployeeBody, checkQuery } from './guard';
@@ -116,7 +117,11 @@ export function createApp(options: ServerOptions): http.Server {
   const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? '';
 
   function send(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
-    const text = value === undefined ? '' : JSON.stringify(value);
+    sendJson(res, status, value === undefined ? '' : JSON.stringify(value), extra);
+  }
+
+  /** Sends JSON text as it is: an answer the demo encoded when its operation handed it over. */
+  function sendJson(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}): void {
     const headers = {
       ...extra,
       'Content-Type': 'application/json; charset=utf-8',
@@ -306,7 +311,9 @@ export function createApp(options: ServerOptions): http.Server {
       if (!grant) throw new HttpRefusal(401, 'UNAUTHORIZED', SESSION_ENDED);
       // A kiosk reads the code on behalf of the organisation's administrator.
       const accountId = grant.kind === 'kiosk' ? (store.accounts.find((a) => a.role === 'admin')?.id ?? null) : grant.accountId;
-      send(res, 200, await repoOf(accountId).getKioskCode());
+      const code = await encodedAnswer(() => repoOf(accountId).getKioskCode());
+      if (code.json !== undefined) sendJson(res, 200, code.json);
+      else send(res, 200, code.value);
       return;
     }
 
@@ -376,17 +383,19 @@ export function createApp(options: ServerOptions): http.Server {
     const body = method === 'GET' || method === 'DELETE' ? {} : await readBodyChecked();
     const operation = `${method} ${apiPath}`;
     if (operation === 'POST /employees' && admin) checkEmployeeBody(body, store);
-    const run = () => route.run({ repo, params, query, body, callerName: nameOfAccount(accountId) });
+    // Encoded once as the operation hands its answer over, rather than copied by the demo and encoded again here.
+    const run = () => encodedAnswer(() => route.run({ repo, params, query, body, callerName: nameOfAccount(accountId) }));
     const guessed = GUESSED[operation];
     const limiter = guessed === 'code' ? wrongCodes : wrongPasswords;
-    const value = guessed ? await limiter.attempt(accountId ?? '', clientAddress(req), run) : await run();
+    const { value, json } = guessed ? await limiter.attempt(accountId ?? '', clientAddress(req), run) : await run();
     if (operation === 'POST /employees' && typeof body.password === 'string' && body.password !== '') {
       const saved = store.accounts.find((a) => a.employeeId === (value as { id?: unknown } | undefined)?.id);
       // A password an administrator sets ends every session of the account, even when it is the same as before.
       if (saved) sessions.revokeAccount(saved.id);
     }
     if (method !== 'GET' && ACCOUNT_CHANGES.test(apiPath)) sweepSessions();
-    send(res, 200, value === undefined ? {} : value);
+    if (json !== undefined) sendJson(res, 200, json);
+    else send(res, 200, value === undefined ? {} : value);
   }
 
   async function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {

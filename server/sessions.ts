@@ -26,6 +26,9 @@ export function idleMsFrom(setting: string | undefined): number {
 
 export class Sessions {
   private readonly grants = new Map<string, Entry>();
+  // Tokens by holder, so that ending one account's or every kiosk's does not walk the tokens of every sign-in.
+  private readonly byAccount = new Map<string, Set<string>>();
+  private readonly kiosks = new Set<string>();
   private issued = 0;
 
   constructor(
@@ -43,6 +46,7 @@ export class Sessions {
       ...(password !== undefined ? { mark: passwordMark(password) } : {}),
       lastUsed: this.clock(),
     });
+    this.holders(grant).add(token);
     return token;
   }
 
@@ -61,7 +65,7 @@ export class Sessions {
       changed = password === undefined || (entry.mark !== undefined && entry.mark !== passwordMark(password));
     }
     if (stale || changed) {
-      this.grants.delete(token);
+      this.revoke(token);
       return undefined;
     }
     entry.lastUsed = at;
@@ -70,30 +74,41 @@ export class Sessions {
 
   /** Retires one token, e.g. the one a renewal replaced. */
   revoke(token: string): void {
+    const entry = this.grants.get(token);
+    if (!entry) return;
     this.grants.delete(token);
+    const held = this.holders(entry.grant);
+    held.delete(token);
+    if (entry.grant.kind === 'account' && held.size === 0) this.byAccount.delete(entry.grant.accountId);
   }
 
   /** Forgets every token of one account, e.g. after its password changed or it was switched off. */
   revokeAccount(accountId: string, keep?: string): void {
-    for (const [token, entry] of this.grants) {
-      if (entry.grant.kind === 'account' && entry.grant.accountId === accountId && token !== keep) this.grants.delete(token);
-    }
+    for (const token of [...(this.byAccount.get(accountId) ?? [])]) if (token !== keep) this.revoke(token);
   }
 
   /** Forgets the tokens of every account `keep` refuses. */
   revokeUnless(keep: (accountId: string) => boolean): void {
-    for (const [token, entry] of this.grants) {
-      if (entry.grant.kind === 'account' && !keep(entry.grant.accountId)) this.grants.delete(token);
-    }
+    for (const accountId of [...this.byAccount.keys()]) if (!keep(accountId)) this.revokeAccount(accountId);
   }
 
   // Tokens nobody uses any more go now and then, so the table does not only grow.
   private dropStale(): void {
     const at = this.clock();
-    for (const [token, entry] of this.grants) if (at - entry.lastUsed > this.idleMs) this.grants.delete(token);
+    for (const [token, entry] of this.grants) if (at - entry.lastUsed > this.idleMs) this.revoke(token);
   }
 
   revokeKiosks(): void {
-    for (const [token, entry] of this.grants) if (entry.grant.kind === 'kiosk') this.grants.delete(token);
+    for (const token of [...this.kiosks]) this.revoke(token);
+  }
+
+  private holders(grant: Grant): Set<string> {
+    if (grant.kind === 'kiosk') return this.kiosks;
+    let held = this.byAccount.get(grant.accountId);
+    if (!held) {
+      held = new Set();
+      this.byAccount.set(grant.accountId, held);
+    }
+    return held;
   }
 }

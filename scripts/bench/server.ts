@@ -28,14 +28,16 @@ export interface Started {
   records: number;
   /** The server process's CPU time so far, in microseconds. */
   cpu: () => Promise<number>;
+  /** The process's control port, which answers the CPU time (and in the stores, logs sign-ins). */
+  controlBase: string;
 }
 
 /** A phase's figures: client-side latencies, and the server's own CPU time per request. */
-interface Phase extends Load {
+export interface Phase extends Load {
   cpuPerRequest: number;
 }
 
-async function measured(server: Started, run: () => Promise<Load>): Promise<Phase> {
+export async function measured(server: Started, run: () => Promise<Load>): Promise<Phase> {
   const before = await server.cpu();
   const result = await run();
   const after = await server.cpu();
@@ -48,13 +50,17 @@ export interface ServeOptions {
   port?: number;
   /** Employees of our own without records; `CHECKERS` unless given. */
   checkers?: number;
+  /** Employees with a month of history in the large store; 1000 unless given. */
+  employees?: number;
+  /** The length of the bare server's fixed answer; one small record unless given. */
+  bareBytes?: number;
 }
 
 export async function serve(kind: 'bare' | 'seed' | 'large', work: string, options: ServeOptions = {}): Promise<Started> {
   const port = options.port ?? (await freePort(18900));
   const controlPort = await freePort(18901, [port]);
   const logFile = path.join(work, `bench-${kind}.log`);
-  const env = { ...process.env, TZ: 'Asia/Jakarta', BENCH_KIND: kind, PORT: String(port), BENCH_CHECKERS: String(options.checkers ?? CHECKERS), CONTROL_PORT: String(controlPort), DEMO_NOW, DIST_DIR: options.distDir ?? '' };
+  const env = { ...process.env, TZ: 'Asia/Jakarta', BENCH_KIND: kind, PORT: String(port), BENCH_CHECKERS: String(options.checkers ?? CHECKERS), CONTROL_PORT: String(controlPort), DEMO_NOW, DIST_DIR: options.distDir ?? '', BENCH_EMPLOYEES: String(options.employees ?? ''), BENCH_BARE_BYTES: String(options.bareBytes ?? '') };
   const startedAt = Date.now();
   const child = start(`bench-${kind}`, path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/bench/serve.ts'], { cwd: ROOT, env, logFile });
   const base = `http://${HOST}:${port}`;
@@ -67,14 +73,15 @@ export async function serve(kind: 'bare' | 'seed' | 'large', work: string, optio
       if (Date.now() > until) throw new Error(`the ${kind} server did not report listening on ${port}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    const control = new Client(`http://${HOST}:${controlPort}`, 1);
+    const controlBase = `http://${HOST}:${controlPort}`;
+    const control = new Client(controlBase, 1);
     const cpu = async () => {
       const answer = await control.call('GET', '/cpu');
       const micros = field(answer.body, 'cpuMicros');
       if (typeof micros !== 'number') throw new Error(`the ${kind} server gave no CPU time`);
       return micros;
     };
-    return { child, startedAt, base, records: Number(line[1]), cpu };
+    return { child, startedAt, base, records: Number(line[1]), cpu, controlBase };
   } catch (error) {
     stop(child);
     throw error;

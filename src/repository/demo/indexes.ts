@@ -23,9 +23,16 @@ export interface Index<T> {
   first(list: readonly T[], key: string): T | undefined;
   /** Every key that has items, in no particular order. */
   keys(list: readonly T[]): Iterable<string>;
+  /** How many items are filed under `key`, unchecked: an estimate for choosing how to read, never an answer. */
+  size(list: readonly T[], key: string): number;
 }
 
 const caches: WeakMap<readonly object[], unknown>[] = [];
+
+/** Lets `reindex` drop lookups that another module files its own way (the security log's). */
+export function registerIndexCache(cache: WeakMap<readonly object[], unknown>): void {
+  caches.push(cache);
+}
 
 /** Drops every index of `list`; the next lookup files its items afresh. */
 export function reindex(...lists: readonly (readonly object[])[]): void {
@@ -77,6 +84,7 @@ export function createIndex<T extends object>(keyOf: KeyOf<T>): Index<T> {
       return i === undefined ? undefined : list[i];
     },
     keys: (list) => current(list).positions.keys(),
+    size: (list, key) => current(list).positions.get(key)?.length ?? 0,
   };
 }
 
@@ -134,9 +142,12 @@ export function ownItems<T extends { employeeId: string }>(list: readonly T[], e
 /** Records dated from `from` to `to` (YYYY-MM-DD, both included), in list order. */
 export function recordsBetween(store: DemoStore, from: string, to: string): AttendanceRecord[] {
   const list = store.attendance;
+  const dates = [...recordsByDate.keys(list)].filter((date) => date >= from && date <= to);
+  let count = 0;
+  for (const date of dates) count += recordsByDate.size(list, date);
+  // A range that holds a good part of the list is read straight through: one pass in list order beats a sort.
+  if (count * 4 >= list.length) return list.filter((r) => r.date >= from && r.date <= to);
   const at: number[] = [];
-  for (const date of recordsByDate.keys(list)) {
-    if (date >= from && date <= to) for (const i of recordsByDate.positions(list, date)) at.push(i);
-  }
-  return at.sort((a, b) => a - b).map((i) => list[i]);
+  for (const date of dates) for (const i of recordsByDate.positions(list, date)) at.push(i);
+  return Array.from(new Float64Array(at).sort(), (i) => list[i]);
 }

@@ -1,7 +1,9 @@
 import { addDays, ymd } from '../../domain/dates';
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, SecurityEvent, SecurityEventFilter, Severity } from '../../domain/types';
-import { levelOf, pageSize, securityChecks, securityOps } from './security';
+import { needsReview } from '../../domain/constants';
+import { levelOf, pageSize, reviewList, securityChecks, securityOps } from './security';
+import { createRng } from './seed/rng';
 import type { DemoStore } from './store';
 import { as, demoAt, employee, features, FORBIDDEN } from './testing';
 
@@ -258,5 +260,44 @@ describe('securityOverview', () => {
     expect(review).toHaveLength(20);
     expect(review.map((r) => r.attendanceId)).toEqual(Array.from({ length: 20 }, (_, i) => `r-${i}`));
     expect(review[19].date).toBe('2026-02-20');
+  });
+
+  // The review as it was read before it went day by day: every record of the store, filtered and sorted whole.
+  function referenceReview(records: readonly AttendanceRecord[]) {
+    const from = ymd(addDays(AT, -30));
+    return records
+      .filter((a) => needsReview(a.risk) && a.date >= from)
+      .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : (b.risk ?? 0) - (a.risk ?? 0)))
+      .slice(0, 20)
+      .map((a) => ({
+        attendanceId: a.id, employeeId: a.employeeId, employeeName: store.employees.find((e) => e.id === a.employeeId)?.name ?? '-',
+        date: a.date, risk: a.risk ?? 0, labels: (a.flags ?? []).map((f) => f.label),
+      }));
+  }
+
+  test.each<[string, number, number]>([
+    ['few risky records, most days read', 300, 0.03],
+    ['many risky records, the newest days fill the list', 300, 0.4],
+    ['no risky record at all', 120, 0],
+  ])('review equals the whole-store reading: %s', (_label, count, share) => {
+    const rng = createRng(count + Math.round(share * 100));
+    const employees = ['e1', 'e2', 'e3', 'e404'];
+    const made = Array.from({ length: count }, (_, i) => {
+      // From 40 days back to 2 days ahead, so both the 30-day edge and dates after today are crossed.
+      const date = ymd(addDays(AT, 2 - Math.floor(rng() * 43)));
+      const risk = rng() < share ? 50 + Math.floor(rng() * 4) * 10 : Math.floor(rng() * 50);
+      const record = risky(`r-${i}`, date, risk, employees[i % employees.length]);
+      return i % 17 === 0 ? { ...record, risk: undefined } : record;
+    });
+    // Records on the edge itself: exactly 30 days ago is in, 31 is out.
+    made.push(risky('r-30', ymd(addDays(AT, -30)), 95), risky('r-31', ymd(addDays(AT, -31)), 99));
+    store.attendance.push(...made.slice(0, count / 2));
+    expect(reviewList(store)).toEqual(referenceReview(store.attendance));
+    // Records added after the first reading are read too.
+    store.attendance.push(...made.slice(count / 2));
+    expect(reviewList(store)).toEqual(referenceReview(store.attendance));
+    const ids = reviewList(store).map((r) => r.attendanceId);
+    expect(ids).not.toContain('r-31');
+    if (share === 0) expect(ids).toContain('r-30');
   });
 });

@@ -3,11 +3,13 @@ import { needsReview } from '../../domain/constants';
 import { addDays, ymd } from '../../domain/dates';
 import type { Repository } from '../../domain/repository';
 import type {
-  FeatureKey, ProtectionLevel, ReviewItem, SecurityCheck, SecurityCheckKey, SecurityEvent, SecurityEventFilter,
+  AttendanceRecord, FeatureKey, ProtectionLevel, ReviewItem, SecurityCheck, SecurityCheckKey, SecurityEvent, SecurityEventFilter,
   SecurityOverview,
 } from '../../domain/types';
 import { now } from './clock';
+import { countsSince, newestPage, type PageQuery, type SeverityClass } from './eventLog';
 import { adminOnly, currentAccount, FEATURE_LABEL, nameOf, on, wait, type DemoContext } from './shared';
+import { recordsByDate } from './indexes';
 import type { Account, DemoStore } from './store';
 
 export const DEFAULT_EVENT_LIMIT = 50;
@@ -31,8 +33,8 @@ function severityPasses(filter: unknown, event: SecurityEvent): boolean {
   return true;
 }
 
-/** Lists the events that pass the filter, highest id first; ids compare as numbers. */
-export function filterEvents(events: readonly SecurityEvent[], filter?: SecurityEventFilter | null): SecurityEvent[] {
+/** The filter as the log reads it: callers outside TypeScript (the local server) may send anything. */
+function readFilter(filter: SecurityEventFilter | null | undefined) {
   const f: Partial<Record<keyof SecurityEventFilter, unknown>> =
     typeof filter === 'object' && filter !== null ? filter : {};
   const employeeId = typeof f.employeeId === 'string' && f.employeeId !== '' ? f.employeeId : undefined;
@@ -40,12 +42,29 @@ export function filterEvents(events: readonly SecurityEvent[], filter?: Security
   // A `before` that is no number lies before nothing, so paging past it ends instead of starting over.
   const before =
     typeof f.before === 'number' ? f.before : typeof f.before === 'string' && f.before.trim() !== '' ? Number(f.before) : NaN;
+  return { severity: f.severity, employeeId, before: hasBefore ? before : undefined, size: pageSize(f.limit) };
+}
+
+const severityClass = (filter: unknown): SeverityClass => (filter === 'high' || filter === 'warn' ? filter : 'all');
+
+/** Lists the events that pass the filter, highest id first; ids compare as numbers. Walks the whole log. */
+export function filterEvents(events: readonly SecurityEvent[], filter?: SecurityEventFilter | null): SecurityEvent[] {
+  const { severity, employeeId, before, size } = readFilter(filter);
   return events
-    .filter((e) => severityPasses(f.severity, e))
+    .filter((e) => severityPasses(severity, e))
     .filter((e) => employeeId === undefined || e.employeeId === employeeId)
-    .filter((e) => !hasBefore || Number(e.id) < before)
+    .filter((e) => before === undefined || Number(e.id) < before)
     .sort((a, b) => Number(b.id) - Number(a.id))
-    .slice(0, pageSize(f.limit));
+    .slice(0, size);
+}
+
+/** One page of the log, as `filterEvents` lists it, read from the newest end while the ids rise as they do. */
+export function eventPage(events: readonly SecurityEvent[], filter?: SecurityEventFilter | null): SecurityEvent[] {
+  const { severity, employeeId, before, size } = readFilter(filter);
+  const query: PageQuery = { severity: severityClass(severity), size };
+  if (employeeId !== undefined) query.employeeId = employeeId;
+  if (before !== undefined) query.before = before;
+  return newestPage(events, query) ?? filterEvents(events, filter);
 }
 
 export function levelOf(score: number): ProtectionLevel {
@@ -91,21 +110,43 @@ export function securityChecks(store: DemoStore): SecurityCheck[] {
   ];
 }
 
-/** Risky records of the last 30 days: newest date first, then highest risk; at most 20. */
+const byRiskDown = (a: AttendanceRecord, b: AttendanceRecord): number => (b.risk ?? 0) - (a.risk ?? 0);
+
+/**
+ * Risky records of the last 30 days: newest date first, then highest risk; at most 20. Reads the records of one
+ * day at a time, newest first, until the list is full.
+ */
 export function reviewList(store: DemoStore): ReviewItem[] {
   const from = ymd(addDays(now(), -REVIEW_DAYS));
-  return store.attendance
-    .filter((a) => needsReview(a.risk) && a.date >= from)
-    .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : (b.risk ?? 0) - (a.risk ?? 0)))
-    .slice(0, MAX_REVIEW)
-    .map((a) => ({
-      attendanceId: a.id,
-      employeeId: a.employeeId,
-      employeeName: nameOf(store, a.employeeId),
-      date: a.date,
-      risk: a.risk ?? 0,
-      labels: (a.flags ?? []).map((f) => f.label),
-    }));
+  const dates = [...recordsByDate.keys(store.attendance)].filter((d) => d >= from).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const list = store.attendance;
+  const picked: AttendanceRecord[] = [];
+  for (const date of dates) {
+    if (picked.length >= MAX_REVIEW) break;
+    const risky: AttendanceRecord[] = [];
+    for (const i of recordsByDate.positions(list, date)) if (needsReview(list[i].risk)) risky.push(list[i]);
+    picked.push(...risky.sort(byRiskDown));
+  }
+  return picked.slice(0, MAX_REVIEW).map((a) => ({
+    attendanceId: a.id,
+    employeeId: a.employeeId,
+    employeeName: nameOf(store, a.employeeId),
+    date: a.date,
+    risk: a.risk ?? 0,
+    labels: (a.flags ?? []).map((f) => f.label),
+  }));
+}
+
+/** The events of the last 7 days by severity, from the newest end of the log while its instants rise as they do. */
+export function eventsOfWeek(events: readonly SecurityEvent[], at: Date = now()): SecurityOverview['events7d'] {
+  const since = at.getTime() - WEEK_MS;
+  const counted = countsSince(events, since);
+  if (counted) return counted;
+  const counts = { high: 0, warn: 0, info: 0 };
+  for (const e of events) {
+    if (Date.parse(e.at) >= since && Object.prototype.hasOwnProperty.call(counts, e.severity)) counts[e.severity] += 1;
+  }
+  return counts;
 }
 
 export function overviewOf(ctx: DemoContext): SecurityOverview {
@@ -114,11 +155,7 @@ export function overviewOf(ctx: DemoContext): SecurityOverview {
   const score = checks.reduce((sum, c) => sum + (c.ok ? c.weight : 0), 0);
   const active = store.employees.filter((e) => e.accountActive && !e.pending);
   const admins = adminsOf(store);
-  const since = now().getTime() - WEEK_MS;
-  const events7d = { high: 0, warn: 0, info: 0 };
-  for (const e of store.events) {
-    if (Date.parse(e.at) >= since && e.severity in events7d) events7d[e.severity] += 1;
-  }
+  const events7d = eventsOfWeek(store.events);
   return {
     score,
     level: levelOf(score),
@@ -149,7 +186,7 @@ export function securityOps(ctx: DemoContext): Ops {
 
     async listSecurityEvents(filter?: SecurityEventFilter) {
       adminOnly(ctx);
-      return wait(filterEvents(ctx.store.events, filter));
+      return wait(eventPage(ctx.store.events, filter));
     },
   };
 }

@@ -1,4 +1,4 @@
-// Steps every demo operation shares: latency and copies, ids, role and feature checks, lookups.
+// Steps every demo operation shares: latency and copies (or encoded answers), ids, role and feature checks, lookups.
 import { RepoError } from '../../domain/errors';
 import { longDate, parseYmd, ymd } from '../../domain/dates';
 import type { AttendanceRecord, Employee, FeatureKey, Holiday, SecurityEvent, Shift } from '../../domain/types';
@@ -43,12 +43,61 @@ function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
-/** Hands a deep copy of `value` over after the simulated delay, so no caller holds store references. */
+/** What an operation handed over while `encodedAnswer` ran it: the value, and its JSON text of that moment. */
+interface Handover {
+  count: number;
+  value: unknown;
+  json: string | undefined;
+}
+
+// Set only while `encodedAnswer` runs an operation's synchronous part: the operations never pause before `wait`.
+let encoding: Handover | undefined;
+
+/** The copy callers get, or for a caller that encodes the answer itself, the JSON text made now in its place. */
+function handOver<T>(value: T): T {
+  if (encoding === undefined) return deepCopy(value);
+  encoding.count += 1;
+  encoding.value = value;
+  encoding.json = value === undefined ? undefined : JSON.stringify(value);
+  return value;
+}
+
+/**
+ * Hands `value` over after the simulated delay as a deep copy, so no caller holds store references; under
+ * `encodedAnswer` as its JSON text instead, made at once, so later changes to the store do not reach it either.
+ */
 export function wait<T>(value: T, delay = 220): Promise<T> {
-  const copy = deepCopy(value);
+  const copy = handOver(value);
   const ms = delay * demoConfig.latencyScale;
   if (ms <= 0) return Promise.resolve(copy);
   return new Promise((resolve) => setTimeout(() => resolve(copy), ms));
+}
+
+export interface EncodedAnswer<T> {
+  /** The operation's own answer: not a copy, so only what the store never changes (such as an id) may be read. */
+  value: T;
+  /** The answer as JSON, as it stood when the operation handed it over; absent when there is nothing to send as is. */
+  json?: string;
+}
+
+/**
+ * Runs an operation for a caller that sends its answer as JSON, such as the local server: the answer is encoded
+ * once, when the operation hands it over, and never copied. The text is given only when the operation's result is
+ * the one value it handed over; anything else (a result changed on its way, no hand-over) is the caller's to encode.
+ */
+export async function encodedAnswer<T>(operation: () => Promise<T>): Promise<EncodedAnswer<T>> {
+  const outer = encoding;
+  const mine: Handover = { count: 0, value: undefined, json: undefined };
+  encoding = mine;
+  let pending: Promise<T>;
+  try {
+    pending = operation();
+  } finally {
+    encoding = outer;
+  }
+  const value = await pending;
+  const json = mine.count === 1 && mine.value === value ? mine.json : undefined;
+  return json === undefined ? { value } : { value, json };
 }
 
 /** A refusal that arrives after a delay, as the server's slower checks do. */
