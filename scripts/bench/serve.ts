@@ -10,6 +10,11 @@ import { startClockAt } from '../../src/repository/demo/clock';
 import { configureDemo } from '../../src/repository/demo/config';
 import { BENCH_PASSWORD, benchEmployee, history, HISTORY_FROM, HISTORY_TO, LARGE_EMPLOYEES } from './data';
 
+// One by one: spreading 100 000 records into push() passes them all as arguments, beyond the call stack.
+function append<T>(target: T[], items: readonly T[]): void {
+  for (const item of items) target.push(item);
+}
+
 async function main(): Promise<void> {
   const kind = process.env.BENCH_KIND ?? 'seed';
   const port = Number(process.env.PORT);
@@ -31,11 +36,11 @@ async function main(): Promise<void> {
     const store = createStore();
     if (kind === 'large') {
       const made = history(LARGE_EMPLOYEES, HISTORY_FROM, HISTORY_TO);
-      store.employees.push(...made.employees);
-      store.accounts.push(...made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })));
-      store.attendance.push(...made.records);
-      store.leaves.push(...made.leaves);
-      store.overtime.push(...made.overtime);
+      append(store.employees, made.employees);
+      append(store.accounts, made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })));
+      append(store.attendance, made.records);
+      append(store.leaves, made.leaves);
+      append(store.overtime, made.overtime);
     }
     for (let i = 0; i < checkers; i += 1) {
       const e = benchEmployee(`ck${i}`, 500000 + i, 'sh-harian');
