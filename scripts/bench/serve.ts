@@ -1,7 +1,8 @@
 // A server for the benchmark's server phases, in a process of its own: `tsx scripts/bench/serve.ts`.
 //   BENCH_KIND=bare    a bare node server answering fixed JSON: the reference
 //   BENCH_KIND=seed    the local server on the seeded store
-//   BENCH_KIND=large   the local server on the seeded store plus 1000 employees with a month of history
+//   BENCH_KIND=large   the local server on the seeded store plus BENCH_EMPLOYEES (1000 unless set) employees with a
+//                      month of history and BENCH_PENDING (0 unless set) requests of theirs waiting for a decision
 // CONTROL_PORT answers the process's CPU time; DIST_DIR, when set, is the web build served at "/". Both stores get BENCH_CHECKERS employees of their own without records, who may each check in once today.
 import http from 'node:http';
 import os from 'node:os';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { startClockAt } from '../../src/repository/demo/clock';
 import { configureDemo } from '../../src/repository/demo/config';
 import { BENCH_PASSWORD, benchEmployee, history, HISTORY_FROM, HISTORY_TO, LARGE_EMPLOYEES } from './data';
+import { pendingRequests } from './pending';
 
 // One by one: spreading 100 000 records into push() passes them all as arguments, beyond the call stack.
 function append<T>(target: T[], items: readonly T[]): void {
@@ -35,12 +37,16 @@ async function main(): Promise<void> {
     const { createApp } = await import('../../server/app');
     const store = createStore();
     if (kind === 'large') {
-      const made = history(LARGE_EMPLOYEES, HISTORY_FROM, HISTORY_TO);
+      const made = history(Number(process.env.BENCH_EMPLOYEES ?? LARGE_EMPLOYEES), HISTORY_FROM, HISTORY_TO);
       append(store.employees, made.employees);
       append(store.accounts, made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })));
       append(store.attendance, made.records);
       append(store.leaves, made.leaves);
       append(store.overtime, made.overtime);
+      const pending = pendingRequests(made, Number(process.env.BENCH_PENDING ?? 0));
+      append(store.leaves, pending.leaves);
+      append(store.corrections, pending.corrections);
+      append(store.overtime, pending.overtime);
     }
     for (let i = 0; i < checkers; i += 1) {
       const e = benchEmployee(`ck${i}`, 500000 + i, 'sh-harian');
