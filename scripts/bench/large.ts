@@ -212,7 +212,8 @@ function seedText(seed: Result | undefined): string {
 
 function figuresText(f: Figures, runs: readonly Run[]): string {
   const worst = Math.max(...runs.map((r) => r.task));
-  return `task ${taskText(f.task)} (worst ${taskText(worst)}), heap ${mbText(f.heap)}, ${runs[runs.length - 1].names} employee names in the page, ${runsText(runs)}`;
+  const spread = worst > f.task ? ` (worst ${msText(worst)})` : '';
+  return `task ${taskText(f.task)}${spread}, heap ${mbText(f.heap)}, employee names in the page: ${runs[runs.length - 1].names}, ${runsText(runs)}`;
 }
 
 function report(results: Map<string, Result>, hooks: Hooks): void {
