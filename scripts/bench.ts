@@ -3,9 +3,11 @@
 //   stats    the admin statistics' loader over 1000 active employees and 31 days of their records
 //   server   employee check-ins and reads on the seeded store and on 1000 employees x 31 days, against a bare node
 //            server answering fixed JSON, each in a process of its own (scripts/bench/server.ts)
-//   recap    recap counting at 1000 and 2000 employees (scripts/bench/recap.ts); the recap tab in Chromium at 1000
-//            employees, on a web build and server of its own (scripts/bench/recapTab.ts)
-//   large org  the server's CPU per request for the month range, a security log page and the overview at seed, 1000
+//   recap    recap counting at 1000 and 2000 employees (scripts/bench/recap.ts)
+//   large org  the admin screens in Chromium on the seed store and at 1000 and 5000 employees x 31 days, at 1x and
+//            4x CPU, on a web build and servers of their own (scripts/bench/large.ts); `npm run bench -- large` runs
+//            this section alone
+//            and the server's CPU per request for the month range, a security log page and the overview at seed, 1000
 //            and 5000 employees x 31 days, fresh and after 80 000 sign-ins (scripts/bench/serverCost.ts)
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
 //   first screen  bytes Chromium fetches for "/login" and cold loads to a usable sign-in at 1x and 4x CPU, each against
@@ -28,7 +30,7 @@ import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '.
 import { createStore } from '../src/repository/demo/store';
 import { benchFirstScreen, buildBlankApp } from './bench/web';
 import { benchRecapCounting } from './bench/recap';
-import { benchRecapTab } from './bench/recapTab';
+import { benchLargeOrganisation } from './bench/large';
 import { benchServerPhases } from './bench/server';
 import { benchServerCost } from './bench/serverCost';
 import { Client, field, median, type Answer } from './bench/http';
@@ -352,6 +354,10 @@ async function main(): Promise<void> {
   };
   process.on('exit', cleanUp);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+  if (process.argv.slice(2).includes('large')) {
+    await benchLarge(work);
+    finish();
+  }
 
   await step('store', 'createStore()', async () => benchStore());
   await step('stats', 'loadStats()', () => benchStats());
@@ -412,11 +418,18 @@ async function main(): Promise<void> {
     });
   }
   await step('server', 'phases', () => benchServerPhases(work, row));
-  await step('large org', 'server cost', () => benchServerCost(work, row));
   await step('recap', 'counting', async () => benchRecapCounting(row));
-  await step('recap', 'tab in Chromium', () => benchRecapTab(work, row));
-  for (const client of clients.values()) client.close();
+  await benchLarge(work);
+  finish();
+}
 
+async function benchLarge(work: string): Promise<void> {
+  await step('large org', 'server cost', () => benchServerCost(work, row));
+  await step('large org', 'admin screens in Chromium', () => benchLargeOrganisation(work, { report: row, fail, progress }));
+}
+
+function finish(): never {
+  for (const client of clients.values()) client.close();
   console.log('');
   printTable();
   // Exiting stops the server (its handles would keep this process alive) and removes the work folder.

@@ -20,7 +20,8 @@ export function benchEmployee(id: string, i: number, shiftId: string): Employee 
   };
 }
 
-function at(date: string, minutes: number): string {
+/** The local instant `minutes` after midnight of `date`. */
+export function at(date: string, minutes: number): string {
   const d = parseYmd(date);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, minutes).toISOString();
 }

@@ -1,7 +1,8 @@
 // A server for the benchmark's server phases, in a process of its own: `tsx scripts/bench/serve.ts`.
 //   BENCH_KIND=bare    a bare node server answering fixed JSON: the reference
 //   BENCH_KIND=seed    the local server on the seeded store
-//   BENCH_KIND=large   the local server on the seeded store plus 1000 employees (BENCH_EMPLOYEES) with a month of history
+//   BENCH_KIND=large   the local server on the seeded store plus BENCH_EMPLOYEES (1000 unless set) employees with a
+//                      month of history and BENCH_PENDING (0 unless set) requests of theirs waiting for a decision
 // CONTROL_PORT answers the process's CPU time, and POST /sign-ins?count=N there logs N sign-ins of the store's employees
 // as password sign-ins do; DIST_DIR, when set, is the web build served at "/". Both stores get BENCH_CHECKERS employees
 // of their own without records, who may each check in once today. BENCH_BARE_BYTES makes the bare answer that long.
@@ -13,6 +14,12 @@ import { configureDemo } from '../../src/repository/demo/config';
 import { logEvent } from '../../src/repository/demo/shared';
 import type { DemoStore } from '../../src/repository/demo/store';
 import { BENCH_PASSWORD, benchEmployee, history, HISTORY_FROM, HISTORY_TO, LARGE_EMPLOYEES } from './data';
+import { pendingRequests } from './pending';
+
+// One by one: spreading 100 000 records into push() passes them all as arguments, beyond the call stack.
+function append<T>(target: T[], items: readonly T[]): void {
+  for (const item of items) target.push(item);
+}
 
 async function main(): Promise<void> {
   const kind = process.env.BENCH_KIND ?? 'seed';
@@ -36,14 +43,15 @@ async function main(): Promise<void> {
     store = createStore();
     if (kind === 'large') {
       const made = history(Number(process.env.BENCH_EMPLOYEES || LARGE_EMPLOYEES), HISTORY_FROM, HISTORY_TO);
-      // One by one: 5000 employees' records are more arguments than one call may take.
-      for (const e of made.employees) {
-        store.employees.push(e);
-        store.accounts.push({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan', employeeId: e.id, name: e.name });
-      }
-      for (const r of made.records) store.attendance.push(r);
-      for (const l of made.leaves) store.leaves.push(l);
-      for (const o of made.overtime) store.overtime.push(o);
+      append(store.employees, made.employees);
+      append(store.accounts, made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })));
+      append(store.attendance, made.records);
+      append(store.leaves, made.leaves);
+      append(store.overtime, made.overtime);
+      const pending = pendingRequests(made, Number(process.env.BENCH_PENDING || 0));
+      append(store.leaves, pending.leaves);
+      append(store.corrections, pending.corrections);
+      append(store.overtime, pending.overtime);
     }
     for (let i = 0; i < checkers; i += 1) {
       const e = benchEmployee(`ck${i}`, 500000 + i, 'sh-harian');

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROOT } from '../../e2e/support/exportApp';
 import { freePort, HOST, start, stop, tail, waitForHttp, type Child } from '../../e2e/support/processes';
 import { DEMO_NOW } from '../../e2e/support/server';
-import { BENCH_PASSWORD, OFFICE_POINT } from './data';
+import { BENCH_PASSWORD, LARGE_EMPLOYEES, OFFICE_POINT } from './data';
 import { Client, field, load, ms, percentile, ratio, type Load } from './http';
 
 export type Report = (step: string, metric: string, value: string, note?: string) => void;
@@ -50,8 +50,10 @@ export interface ServeOptions {
   port?: number;
   /** Employees of our own without records; `CHECKERS` unless given. */
   checkers?: number;
-  /** Employees with a month of history in the large store; 1000 unless given. */
+  /** The large store's employees with a month of history; `LARGE_EMPLOYEES` unless given. */
   employees?: number;
+  /** Requests of the large store's employees waiting for a decision; none unless given. */
+  pending?: number;
   /** The length of the bare server's fixed answer; one small record unless given. */
   bareBytes?: number;
 }
@@ -60,7 +62,8 @@ export async function serve(kind: 'bare' | 'seed' | 'large', work: string, optio
   const port = options.port ?? (await freePort(18900));
   const controlPort = await freePort(18901, [port]);
   const logFile = path.join(work, `bench-${kind}.log`);
-  const env = { ...process.env, TZ: 'Asia/Jakarta', BENCH_KIND: kind, PORT: String(port), BENCH_CHECKERS: String(options.checkers ?? CHECKERS), CONTROL_PORT: String(controlPort), DEMO_NOW, DIST_DIR: options.distDir ?? '', BENCH_EMPLOYEES: String(options.employees ?? ''), BENCH_BARE_BYTES: String(options.bareBytes ?? '') };
+  const env = { ...process.env, TZ: 'Asia/Jakarta', BENCH_KIND: kind, PORT: String(port), BENCH_CHECKERS: String(options.checkers ?? CHECKERS), CONTROL_PORT: String(controlPort), DEMO_NOW, DIST_DIR: options.distDir ?? '',
+    BENCH_EMPLOYEES: String(options.employees ?? LARGE_EMPLOYEES), BENCH_PENDING: String(options.pending ?? 0), BENCH_BARE_BYTES: String(options.bareBytes ?? '') };
   const startedAt = Date.now();
   const child = start(`bench-${kind}`, path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/bench/serve.ts'], { cwd: ROOT, env, logFile });
   const base = `http://${HOST}:${port}`;
