@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import { RepoError } from '../src/domain/errors';
 import type { Repository } from '../src/domain/repository';
@@ -13,6 +14,7 @@ import type { Caller } from '../src/repository/demo/caller';
 import { configureDemo } from '../src/repository/demo/config';
 import { accountById, employeeById } from '../src/repository/demo/indexes';
 import type { DemoStore } from '../src/repository/demo/store';
+import { BAD_TARGET_MESSAGE, clientErrorAnswer } from './clientErrors';
 import { checkBody, checkEmployeeBody, checkQuery } from './guard';
 import { AttemptLimiter, jsonNestsDeeper, MAX_BODY_DEPTH, refusedWith } from './limits';
 import { UploadOwners } from './photoRefs';
@@ -90,6 +92,19 @@ const STATIC_TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+function faultLine(error: unknown): string {
+  return `[server] fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
+}
+
+/** Path and query of a request target; none for a target that is no valid address (`//[`, `http://a:99999/`). */
+function targetOf(raw: string | undefined): URL | undefined {
+  try {
+    return new URL(raw ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
 export function createApp(options: ServerOptions): http.Server {
   const { store, uploadsDir, distDir } = options;
   const log = options.log ?? (() => undefined);
@@ -138,7 +153,7 @@ export function createApp(options: ServerOptions): http.Server {
       );
       return;
     }
-    log(`[server] fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log(faultLine(error));
     send(res, 500, { code: 'SERVER', message: 'Server sedang bermasalah. Coba lagi beberapa saat lagi.' });
   }
 
@@ -371,7 +386,7 @@ export function createApp(options: ServerOptions): http.Server {
     try {
       params = (match?.slice(1) ?? []).map((p) => decodeURIComponent(p));
     } catch {
-      throw new HttpRefusal(400, 'VALIDATION', 'Alamat permintaan tidak valid.');
+      throw new HttpRefusal(400, 'VALIDATION', BAD_TARGET_MESSAGE);
     }
     const body = method === 'GET' || method === 'DELETE' ? {} : await readBodyChecked();
     const operation = `${method} ${apiPath}`;
@@ -421,7 +436,32 @@ export function createApp(options: ServerOptions): http.Server {
     await deliver(res, { status: 200, headers, body: bytes, headOnly: req.method === 'HEAD' }, isIndex ? undefined : key);
   }
 
-  return http.createServer((req, res) => {
+  // The answer in flight on each connection, so a parser refusal never writes into the middle of one.
+  const answering = new WeakMap<object, ServerResponse>();
+
+  /** A request that went wrong gets its refusal, or a logged fault; it never ends the process. */
+  function fail(res: ServerResponse, error: unknown): void {
+    try {
+      if (!res.headersSent) {
+        refuse(res, error);
+        return;
+      }
+      if (!(error instanceof RepoError)) log(faultLine(error));
+    } catch (inner) {
+      log(faultLine(inner));
+    }
+    res.destroy();
+  }
+
+  const server = http.createServer((req, res) => {
+    answering.set(req.socket, res);
+    res.on('close', () => {
+      if (answering.get(req.socket) === res) answering.delete(req.socket);
+    });
+    res.on('error', (error) => {
+      log(faultLine(error));
+      res.destroy();
+    });
     // The web app may come from another origin in development (Expo's dev server); tokens travel in headers only.
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
@@ -431,16 +471,25 @@ export function createApp(options: ServerOptions): http.Server {
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = targetOf(req.url);
+    if (!url) {
+      fail(res, new HttpRefusal(400, 'VALIDATION', BAD_TARGET_MESSAGE));
+      return;
+    }
+    // Both are async, so whatever goes wrong inside arrives here as this request's rejection.
     const work = url.pathname === '/api' || url.pathname.startsWith('/api/')
       ? api(req, res, url.pathname.slice(4) || '/', url.searchParams)
       : serveStatic(req, res, url.pathname);
-    work.catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      refuse(res, error);
-    });
+    work.catch((error: unknown) => fail(res, error));
   });
+  // Node answers these with an empty 400 or 431; the app reads only JSON refusals.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const inFlight = answering.get(socket);
+    if (error.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    socket.end(clientErrorAnswer(error.code), () => socket.destroy());
+  });
+  return server;
 }

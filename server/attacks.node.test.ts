@@ -1,7 +1,7 @@
 // What an attacker or a careless client tries against the real local server, and what it must answer.
 import { promises as fs } from 'node:fs';
 import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
@@ -27,6 +27,7 @@ const LOCKED = 'Terlalu banyak percobaan yang salah. Coba lagi dalam 15 menit.';
 const FORCED = 'Ganti kata sandi sementara Anda terlebih dahulu sebelum memakai aplikasi.';
 const ENDED = 'Sesi berakhir. Silakan masuk lagi.';
 const DAY_MS = 24 * 60 * 60 * 1000;
+const FAULT = 'Server sedang bermasalah. Coba lagi beberapa saat lagi.';
 
 interface Answer {
   status: number;
@@ -42,6 +43,8 @@ interface Env {
   /** The server's clock for token ages and locks; tests move it. */
   at: { ms: number };
   server: Server;
+  /** What the server logged. */
+  logs: string[];
 }
 
 let tmp: string;
@@ -64,10 +67,11 @@ async function start(): Promise<Env> {
   for (const a of store.accounts) if (a.employeeId && a.employeeId !== 'e2') a.password = `Sandi-${a.employeeId}-2026`;
   const uploads = await fs.mkdtemp(path.join(tmp, 'up-'));
   const at = { ms: Date.now() };
-  const server = createApp({ store, uploadsDir: uploads, clock: () => at.ms });
+  const logs: string[] = [];
+  const server = createApp({ store, uploadsDir: uploads, clock: () => at.ms, log: (line) => logs.push(line) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
-  const env = { base: `http://127.0.0.1:${port}`, port, store, uploads, at, server };
+  const env = { base: `http://127.0.0.1:${port}`, port, store, uploads, at, server, logs };
   envs.push(env);
   return env;
 }
@@ -106,6 +110,30 @@ function call(
     );
     req.on('error', reject);
     req.end(payload);
+  });
+}
+
+/** A request written byte for byte, for what no HTTP client sends: the answer as read until the server closes. */
+function raw(env: Env, text: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: '127.0.0.1', port: env.port });
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = Buffer.concat(chunks).toString('utf8');
+      const split = answer.indexOf('\r\n\r\n');
+      const head = split < 0 ? answer : answer.slice(0, split);
+      const body = split < 0 ? '' : answer.slice(split + 4);
+      const headers: http.IncomingHttpHeaders = {};
+      for (const line of head.split('\r\n').slice(1)) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const json = (headers['content-type'] ?? '').startsWith('application/json') ? (JSON.parse(body) as Record<string, unknown>) : {};
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1] ?? 0), json, headers });
+    });
+    socket.write(text);
   });
 }
 
@@ -227,6 +255,47 @@ describe('one refused attack per row, and the store as it was', () => {
   });
 });
 
+describe('every request gets an answer, and the server goes on serving', () => {
+  let env: Env;
+  let token: string;
+  beforeAll(async () => {
+    env = await start();
+    token = await signIn(env, 'e1');
+  });
+
+  const request = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}Connection: close\r\n\r\n`;
+  const BAD_TARGET = 'Alamat permintaan tidak valid.';
+
+  test.each([
+    ['an unclosed address bracket', request('//['), 400, BAD_TARGET],
+    ['a port past 65535', request('http://a:99999/'), 400, BAD_TARGET],
+    ['a port that is no number', request('//a:b/'), 400, BAD_TARGET],
+    ['a host of broken escapes', request('http://%zz/'), 400, BAD_TARGET],
+    ['a 20 KB header block', request('/api/settings', `X-Isi: ${'a'.repeat(20000)}\r\n`), 431, 'Header permintaan terlalu besar.'],
+    ['a method HTTP does not have', 'BREW /api/settings HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400, 'Permintaan tidak valid.'],
+    ['a request line that is no request', 'halo server\r\n\r\n', 400, 'Permintaan tidak valid.'],
+  ])('%s is refused in JSON', async (_name, text, status, message) => {
+    const res = await raw(env, text);
+    expectRefusal(res, status, 'VALIDATION', message);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect((await call(env, 'GET', '/settings', { token })).status).toBe(200);
+  });
+
+  test('an error inside an operation is its own 500 answer and a log line', async () => {
+    const broken = await start();
+    const rina = await signIn(broken, 'e1');
+    // A store that fails on reading one list stands in for any fault inside an operation.
+    Object.defineProperty(broken.store, 'announcements', {
+      get: () => {
+        throw new Error('daftar pengumuman rusak');
+      },
+    });
+    expectRefusal(await call(broken, 'GET', '/announcements?employeeId=e1', { token: rina }), 500, 'SERVER', FAULT);
+    expect(broken.logs).toEqual([expect.stringMatching(/^\[server\] fault: Error: daftar pengumuman rusak/)]);
+    expect((await call(broken, 'GET', '/settings', { token: rina })).status).toBe(200);
+  });
+});
+
 describe('the rotating QR key is the server’s own', () => {
   test('a code computed from the key in the app bundle is refused; the kiosk’s code checks in', async () => {
     const env = await start();
@@ -321,6 +390,7 @@ describe('guessing is limited per account and address', () => {
     expectRefusal(await change(passwordOf('e1')), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
     expect(snapshot(env.store, true)).toBe(before);
   });
+
 });
 
 describe('sessions end with their reason', () => {
