@@ -62,6 +62,9 @@ const WRONG_PASSWORDS = ['Kata sandi lama salah.', 'Kata sandi salah.'];
 /** What an account on a temporary password may still do: the forced change and what its screen needs. */
 const WHILE_TEMPORARY = new Set(['GET /auth/me', 'POST /auth/password', 'GET /settings']);
 
+/** The tally key of sign-ins whose identifier names no account: no account id looks like it. */
+const NO_ACCOUNT = '?';
+
 /** Operations that may switch off or remove an account, after which its tokens are swept. */
 const ACCOUNT_CHANGES = /^\/(employees(\/|$)|auth\/delete-account$|org\/delete$)/;
 
@@ -218,9 +221,12 @@ export function createApp(options: ServerOptions): http.Server {
     return sessions.issue({ kind: 'account', accountId }, passwordOf(accountId));
   }
 
-  /** The account a typed identifier names, so its e-mail and NIK share one tally; else the text itself. */
+  /**
+   * The account a typed identifier names, so its e-mail and NIK share one tally. Identifiers that name no account
+   * share one tally per address, so a stream of made-up names neither grows the table nor gets more guesses.
+   */
   function guessKey(identifier: string): string {
-    return findAccount(store, identifier)?.id ?? identifier;
+    return findAccount(store, identifier)?.id ?? NO_ACCOUNT;
   }
 
   /** After an operation: tokens of accounts that are gone or switched off end now. */

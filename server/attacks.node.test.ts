@@ -14,6 +14,7 @@ import { qrCheck, qrWindow } from '../src/repository/demo/qr';
 import { createStore, type DemoStore } from '../src/repository/demo/store';
 import { createApp } from './app';
 import { DATE_WINDOW_MESSAGE, PHOTO_MESSAGE } from './guard';
+import { FAILURE_WINDOW_MS } from './limits';
 
 // Wednesday 16 December 2026, 09:00 in Jakarta: a work day for every seeded shift.
 const PINNED = '2026-12-16T02:00:00.000Z';
@@ -81,7 +82,7 @@ function call(
   env: Env,
   method: string,
   apiPath: string,
-  init: { token?: string; body?: unknown; from?: string; type?: string } = {},
+  init: { token?: string; body?: unknown; from?: string; type?: string; agent?: http.Agent } = {},
 ): Promise<Answer> {
   const payload =
     init.body === undefined ? undefined : Buffer.isBuffer(init.body) ? init.body : Buffer.from(typeof init.body === 'string' ? init.body : JSON.stringify(init.body));
@@ -92,7 +93,7 @@ function call(
         port: env.port,
         method,
         path: `/api${apiPath}`,
-        localAddress: init.from ?? '127.0.0.1',
+        ...(init.agent ? { agent: init.agent } : { localAddress: init.from ?? '127.0.0.1' }),
         headers: {
           ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
           ...(payload ? { 'Content-Type': init.type ?? 'application/json', 'Content-Length': payload.length } : {}),
@@ -391,6 +392,84 @@ describe('guessing is limited per account and address', () => {
     expect(snapshot(env.store, true)).toBe(before);
   });
 
+  test('wrong tries as old as the window no longer count', async () => {
+    const env = await start();
+    for (let i = 0; i < 4; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    env.at.ms += FAILURE_WINDOW_MS;
+    for (let i = 0; i < 4; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    env.at.ms += FAILURE_WINDOW_MS - 1;
+    // The four above are still inside the window: this fifth one locks.
+    expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    expectRefusal(await right(env, 'e1'), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+  });
+
+  // Each row: the wrong try, the right one, the code of a wrong answer, and the log kind each tried guess writes.
+  type Burst = [string, (env: Env) => Promise<{ wrongTry: () => Promise<Answer>; rightTry: () => Promise<Answer> }>, string, string | null];
+  const bursts: Burst[] = [
+    ['sign-in passwords', async (env) => ({ wrongTry: () => wrong(env, 'e1'), rightTry: () => right(env, 'e1') }), 'INVALID_LOGIN', 'login_fail'],
+    ['two-step codes', async (env) => {
+      env.store.twoFactor['a-admin'] = { secret: 'A'.repeat(32), enabled: true, recovery: [] };
+      const login = (totp: string) => () =>
+        call(env, 'POST', '/auth/login', { body: { identifier: EMAIL.admin, password: 'admin12345', deviceId: 'web:a', totp } });
+      return { wrongTry: login('000000'), rightTry: login(demoConfig.totp) };
+    }, 'TOTP_INVALID', 'twofa_fail'],
+    ['old passwords of a password change', async (env) => {
+      const token = await signIn(env, 'e1');
+      const change = (oldPassword: string) => () =>
+        call(env, 'POST', '/auth/password', { token, body: { oldPassword, newPassword: 'Baru-sandi-2026' } });
+      return { wrongTry: change('bukan-sandi'), rightTry: change(passwordOf('e1')) };
+    }, 'VALIDATION', null],
+  ];
+
+  test.each(bursts)('40 wrong %s sent at once get five answers, and the right one among them is refused', async (_name, setup, wrongCode, logged) => {
+    const env = await start();
+    const { wrongTry, rightTry } = await setup(env);
+    const events = env.store.events.length;
+    // At the default latency every wrong answer takes a while, so the burst is all under way before one comes back.
+    configureDemo({ latencyScale: 1 });
+    try {
+      let limited = () => undefined as void;
+      const refused = new Promise<void>((resolve) => (limited = resolve));
+      const tries = Array.from({ length: 40 }, () =>
+        wrongTry().then((res) => {
+          if (res.status === 429) limited();
+          return res;
+        }),
+      );
+      // A refusal for the limit means the burst already holds five tries: the right one comes inside it.
+      await Promise.race([refused, Promise.all(tries)]);
+      expectRefusal(await rightTry(), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+      const codes = (await Promise.all(tries)).map((res) => res.json.code);
+      expect(codes.filter((c) => c === wrongCode)).toHaveLength(5);
+      expect(codes.filter((c) => c === 'TOO_MANY_ATTEMPTS')).toHaveLength(35);
+    } finally {
+      configureDemo({ latencyScale: 0 });
+    }
+    if (logged) expect(env.store.events.slice(events).filter((e) => e.kind === logged)).toHaveLength(5);
+    expectRefusal(await rightTry(), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+    expect(env.store.accounts.find((a) => a.id === 'a-e1')?.password).toBe(passwordOf('e1'));
+  });
+
+  test('a flood of made-up names from another address leaves a standing lock standing', async () => {
+    const env = await start();
+    for (let i = 0; i < 5; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 32, localAddress: '127.0.0.2' });
+    const answers: unknown[] = [];
+    try {
+      const made = (i: number) => ({ identifier: `palsu-${i}@velunar.id`, password: 'salah-salah', deviceId: 'web:x' });
+      for (let i = 0; i < 10000; i += 500) {
+        const batch = Array.from({ length: 500 }, (_, j) => call(env, 'POST', '/auth/login', { body: made(i + j), agent }));
+        for (const res of await Promise.all(batch)) answers.push(res.json.code);
+      }
+    } finally {
+      agent.destroy();
+    }
+    expectRefusal(await right(env, 'e1'), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+    expect((await right(env, 'e1', '127.0.0.2')).status).toBe(200);
+    // Names that match no account share one count per address.
+    expect(answers.filter((c) => c === 'INVALID_LOGIN')).toHaveLength(5);
+    expect(answers.filter((c) => c === 'TOO_MANY_ATTEMPTS')).toHaveLength(9995);
+  });
 });
 
 describe('sessions end with their reason', () => {
