@@ -217,6 +217,12 @@ export function createApp(options: ServerOptions): http.Server {
     return account !== undefined && account.password === DEFAULT_PASSWORD;
   }
 
+  function refuseWhileTemporary(accountId: string, operation: string): void {
+    if (onTemporaryPassword(accountId) && !WHILE_TEMPORARY.has(operation)) {
+      throw new HttpRefusal(403, 'FORBIDDEN', CHANGE_PASSWORD_FIRST);
+    }
+  }
+
   function issueFor(accountId: string): string {
     return sessions.issue({ kind: 'account', accountId }, passwordOf(accountId));
   }
@@ -262,6 +268,7 @@ export function createApp(options: ServerOptions): http.Server {
 
     if (apiPath === '/uploads' && method === 'POST') {
       const { accountId: uploader } = accountGrant(req);
+      refuseWhileTemporary(uploader, `${method} ${apiPath}`);
       const type = req.headers['content-type'] ?? '';
       if (!/^multipart\/form-data/i.test(type)) throw new HttpRefusal(400, 'VALIDATION', 'Unggahan harus berupa formulir multipart.');
       const part = multipartPart(await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024), type, 'file');
@@ -337,9 +344,7 @@ export function createApp(options: ServerOptions): http.Server {
     }
     const anonymous = known.some((rt) => rt.anonymous && rt.method === method);
     const accountId = anonymous ? null : accountGrant(req).accountId;
-    if (accountId !== null && onTemporaryPassword(accountId) && !WHILE_TEMPORARY.has(`${method} ${apiPath}`)) {
-      throw new HttpRefusal(403, 'FORBIDDEN', CHANGE_PASSWORD_FIRST);
-    }
+    if (accountId !== null) refuseWhileTemporary(accountId, `${method} ${apiPath}`);
     checkQuery(query);
     const repo = repoOf(accountId);
     const admin = accountById(store, accountId)?.role === 'admin';

@@ -521,7 +521,7 @@ describe('sessions end with their reason', () => {
 });
 
 describe('a temporary password allows only its own replacement', () => {
-  test('everything but me, settings and the password change is refused until it is replaced', async () => {
+  test('everything but me, settings and the password change is refused until it is replaced, uploads too', async () => {
     const env = await start();
     const token = await signIn(env, 'e2');
     const before = snapshot(env.store, true);
@@ -532,6 +532,8 @@ describe('a temporary password allows only its own replacement', () => {
     ] as const) {
       expectRefusal(await call(env, method, apiPath, { token, body }), 403, 'FORBIDDEN', FORCED);
     }
+    expectRefusal(await upload(env, token), 403, 'FORBIDDEN', FORCED);
+    expect(await fs.readdir(env.uploads)).toEqual([]);
     expect(snapshot(env.store, true)).toBe(before);
     expect((await call(env, 'GET', '/auth/me', { token })).json.mustChangePassword).toBe(true);
     expect((await call(env, 'GET', '/settings', { token })).status).toBe(200);
@@ -540,6 +542,7 @@ describe('a temporary password allows only its own replacement', () => {
     const fresh = String(changed.json.token);
     const leave = { employeeId: 'e2', kind: 'izin', from: '2026-12-17', to: '2026-12-17', reason: 'x' };
     expect((await call(env, 'POST', '/leaves', { token: fresh, body: leave })).status).toBe(200);
+    expect((await upload(env, fresh)).status).toBe(200);
   });
 });
 
