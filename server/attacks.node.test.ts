@@ -13,7 +13,7 @@ import { PROTECTIVE_FEATURES } from '../src/repository/demo/office';
 import { qrCheck, qrWindow } from '../src/repository/demo/qr';
 import { createStore, type DemoStore } from '../src/repository/demo/store';
 import { createApp } from './app';
-import { DATE_WINDOW_MESSAGE, PHOTO_MESSAGE } from './guard';
+import { DATE_WINDOW_MESSAGE, LIMIT_MESSAGE, PHOTO_MESSAGE, YEAR_MESSAGE } from './guard';
 import { FAILURE_WINDOW_MS } from './limits';
 
 // Wednesday 16 December 2026, 09:00 in Jakarta: a work day for every seeded shift.
@@ -217,6 +217,13 @@ describe('one refused attack per row, and the store as it was', () => {
     ['a leave attachment on another site', 'e1', 'POST', '/leaves', () => ({ employeeId: 'e1', kind: 'sakit', from: '2026-12-16', to: '2026-12-16', reason: 'x', attachmentUri: 'https://attacker.example/s.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['an employee photo on another site', 'admin', 'PUT', '/employees/e1/photo', () => ({ photo: 'https://attacker.example/p.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['an office QR code the scanner never accepts', 'admin', 'PUT', '/office', () => ({ ...env.store.office, qrCode: big(201) }), 400, 'VALIDATION', 'Kode QR kantor wajib diisi, paling banyak 200 karakter.'],
+    ['a leave balance of the year 1e3', 'e1', 'GET', '/leaves/balance?employeeId=e1&year=1e3', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year 2027.0', 'admin', 'GET', '/holidays?year=2027.0', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year +2027', 'admin', 'GET', '/holidays?year=%2B2027', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year 0x7eb', 'admin', 'GET', '/holidays?year=0x7eb', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year 1999', 'admin', 'GET', '/holidays?year=1999', () => undefined, 400, 'VALIDATION', DATE_WINDOW_MESSAGE],
+    ['a page of 1e2 security events', 'admin', 'GET', '/security/events?limit=1e2', () => undefined, 400, 'VALIDATION', LIMIT_MESSAGE],
+    ['a page of -3 security events', 'admin', 'GET', '/security/events?limit=-3', () => undefined, 400, 'VALIDATION', LIMIT_MESSAGE],
     ['a list of 100 000 work days', 'admin', 'PUT', '/shifts', () => ({ id: 'sh-x', name: 'x', start: '08:00', end: '17:00', days: Array(100000).fill(1), toleranceMin: 0 }), 400, 'VALIDATION', /^Daftar dalam permintaan terlalu panjang/],
   ];
 
