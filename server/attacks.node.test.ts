@@ -217,6 +217,8 @@ describe('one refused attack per row, and the store as it was', () => {
     ['a leave attachment on another site', 'e1', 'POST', '/leaves', () => ({ employeeId: 'e1', kind: 'sakit', from: '2026-12-16', to: '2026-12-16', reason: 'x', attachmentUri: 'https://attacker.example/s.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['an employee photo on another site', 'admin', 'PUT', '/employees/e1/photo', () => ({ photo: 'https://attacker.example/p.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['an office QR code the scanner never accepts', 'admin', 'PUT', '/office', () => ({ ...env.store.office, qrCode: big(201) }), 400, 'VALIDATION', 'Kode QR kantor wajib diisi, paling banyak 200 karakter.'],
+    ['a second check-in photo on another site', 'e1', 'POST', '/attendance/check-in', () => checkIn({ photoUri: rinaPhoto, photoUri2: 'https://attacker.example/2.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
+    ["another employee's upload as the second photo", 'e1', 'POST', '/attendance/check-in', () => checkIn({ photoUri: rinaPhoto, photoUri2: sitiPhoto }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['a leave balance of the year 1e3', 'e1', 'GET', '/leaves/balance?employeeId=e1&year=1e3', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
     ['holidays of the year 2027.0', 'admin', 'GET', '/holidays?year=2027.0', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
     ['holidays of the year +2027', 'admin', 'GET', '/holidays?year=%2B2027', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
@@ -240,6 +242,27 @@ describe('one refused attack per row, and the store as it was', () => {
     const body = { employeeId: 'e1', kind: 'izin', from: '2026-12-21', to: '2026-12-21', reason };
     const res = await call(env, 'POST', '/leaves', { token: tokens.e1, body });
     expect([res.status, res.json.reason]).toEqual([200, reason]);
+  });
+
+  // Each row: a value at its limit that passes, and the same one step past it, refused with the store as it was.
+  type Edge = [string, string, string, (past: boolean) => { apiPath: string; body?: unknown }, string];
+  const edges: Edge[] = [
+    ['a leave reason of 1000 characters', 'e1', 'POST', (past) => ({ apiPath: '/leaves', body: { employeeId: 'e1', kind: 'izin', from: '2027-01-05', to: '2027-01-05', reason: big(past ? 1001 : 1000) } }), 'Alasan terlalu panjang (maksimal 1000 karakter).'],
+    ['a holiday name of 120 characters', 'admin', 'PUT', (past) => ({ apiPath: '/holidays', body: { date: '2026-12-28', name: big(past ? 121 : 120), kind: 'kantor' } }), 'Nama terlalu panjang (maksimal 120 karakter).'],
+    ['an announcement title of 150 characters', 'admin', 'POST', (past) => ({ apiPath: '/announcements', body: { title: big(past ? 151 : 150), body: 'x', unit: null } }), 'Judul terlalu panjang (maksimal 150 karakter).'],
+    ['an announcement of 5000 characters', 'admin', 'POST', (past) => ({ apiPath: '/announcements', body: { title: 'x', body: big(past ? 5001 : 5000), unit: null } }), 'Isi pengumuman terlalu panjang (maksimal 5000 karakter).'],
+    ['a field without a limit of its own at 500 characters', 'e1', 'POST', (past) => ({ apiPath: '/leaves', body: { employeeId: 'e1', kind: 'izin', from: '2027-01-06', to: '2027-01-06', reason: 'x', extra: big(past ? 501 : 500) } }), 'Isian terlalu panjang (maksimal 500 karakter).'],
+    ['holidays of the year 2100', 'admin', 'GET', (past) => ({ apiPath: `/holidays?year=${past ? 2101 : 2100}` }), DATE_WINDOW_MESSAGE],
+  ];
+
+  test.each(edges)('%s passes, one more is refused', async (_name, who, method, request, message) => {
+    const past = request(true);
+    const before = snapshot(env.store, true);
+    expectRefusal(await call(env, method, past.apiPath, { token: tokens[who], body: past.body }), 400, 'VALIDATION', message);
+    expect(snapshot(env.store, true)).toBe(before);
+    const at = request(false);
+    const passed = await call(env, method, at.apiPath, { token: tokens[who], body: at.body });
+    expect([passed.status, passed.json.message]).toEqual([200, undefined]);
   });
 
   test("the caller's own upload is taken, and served only as the image it is", async () => {
