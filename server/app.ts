@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
 import { RepoError } from '../src/domain/errors';
 import type { Repository } from '../src/domain/repository';
@@ -14,6 +15,7 @@ import { configureDemo } from '../src/repository/demo/config';
 import { encodedAnswer } from '../src/repository/demo/shared';
 import { accountById, employeeById } from '../src/repository/demo/indexes';
 import type { DemoStore } from '../src/repository/demo/store';
+import { BAD_TARGET_MESSAGE, clientErrorAnswer } from './clientErrors';
 import { checkBody, checkEmployeeBody, checkQuery } from './guard';
 import { AttemptLimiter, jsonNestsDeeper, MAX_BODY_DEPTH, refusedWith } from './limits';
 import { UploadOwners } from './photoRefs';
@@ -61,6 +63,9 @@ const WRONG_PASSWORDS = ['Kata sandi lama salah.', 'Kata sandi salah.'];
 /** What an account on a temporary password may still do: the forced change and what its screen needs. */
 const WHILE_TEMPORARY = new Set(['GET /auth/me', 'POST /auth/password', 'GET /settings']);
 
+/** The tally key of sign-ins whose identifier names no account: no account id looks like it. */
+const NO_ACCOUNT = '?';
+
 /** Operations that may switch off or remove an account, after which its tokens are swept. */
 const ACCOUNT_CHANGES = /^\/(employees(\/|$)|auth\/delete-account$|org\/delete$)/;
 
@@ -90,6 +95,19 @@ const STATIC_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.map': 'application/json',
 };
+
+function faultLine(error: unknown): string {
+  return `[server] fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
+}
+
+/** Path and query of a request target; none for a target that is no valid address (`//[`, `http://a:99999/`). */
+function targetOf(raw: string | undefined): URL | undefined {
+  try {
+    return new URL(raw ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
 
 export function createApp(options: ServerOptions): http.Server {
   const { store, uploadsDir, distDir } = options;
@@ -143,7 +161,7 @@ export function createApp(options: ServerOptions): http.Server {
       );
       return;
     }
-    log(`[server] fault: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log(faultLine(error));
     send(res, 500, { code: 'SERVER', message: 'Server sedang bermasalah. Coba lagi beberapa saat lagi.' });
   }
 
@@ -204,13 +222,22 @@ export function createApp(options: ServerOptions): http.Server {
     return account !== undefined && account.password === DEFAULT_PASSWORD;
   }
 
+  function refuseWhileTemporary(accountId: string, operation: string): void {
+    if (onTemporaryPassword(accountId) && !WHILE_TEMPORARY.has(operation)) {
+      throw new HttpRefusal(403, 'FORBIDDEN', CHANGE_PASSWORD_FIRST);
+    }
+  }
+
   function issueFor(accountId: string): string {
     return sessions.issue({ kind: 'account', accountId }, passwordOf(accountId));
   }
 
-  /** The account a typed identifier names, so its e-mail and NIK share one tally; else the text itself. */
+  /**
+   * The account a typed identifier names, so its e-mail and NIK share one tally. Identifiers that name no account
+   * share one tally per address, so a stream of made-up names neither grows the table nor gets more guesses.
+   */
   function guessKey(identifier: string): string {
-    return findAccount(store, identifier)?.id ?? identifier;
+    return findAccount(store, identifier)?.id ?? NO_ACCOUNT;
   }
 
   /** After an operation: tokens of accounts that are gone or switched off end now. */
@@ -246,6 +273,7 @@ export function createApp(options: ServerOptions): http.Server {
 
     if (apiPath === '/uploads' && method === 'POST') {
       const { accountId: uploader } = accountGrant(req);
+      refuseWhileTemporary(uploader, `${method} ${apiPath}`);
       const type = req.headers['content-type'] ?? '';
       if (!/^multipart\/form-data/i.test(type)) throw new HttpRefusal(400, 'VALIDATION', 'Unggahan harus berupa formulir multipart.');
       const part = multipartPart(await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024), type, 'file');
@@ -323,9 +351,7 @@ export function createApp(options: ServerOptions): http.Server {
     }
     const anonymous = known.some((rt) => rt.anonymous && rt.method === method);
     const accountId = anonymous ? null : accountGrant(req).accountId;
-    if (accountId !== null && onTemporaryPassword(accountId) && !WHILE_TEMPORARY.has(`${method} ${apiPath}`)) {
-      throw new HttpRefusal(403, 'FORBIDDEN', CHANGE_PASSWORD_FIRST);
-    }
+    if (accountId !== null) refuseWhileTemporary(accountId, `${method} ${apiPath}`);
     checkQuery(query);
     const repo = repoOf(accountId);
     const admin = accountById(store, accountId)?.role === 'admin';
@@ -378,7 +404,7 @@ export function createApp(options: ServerOptions): http.Server {
     try {
       params = (match?.slice(1) ?? []).map((p) => decodeURIComponent(p));
     } catch {
-      throw new HttpRefusal(400, 'VALIDATION', 'Alamat permintaan tidak valid.');
+      throw new HttpRefusal(400, 'VALIDATION', BAD_TARGET_MESSAGE);
     }
     const body = method === 'GET' || method === 'DELETE' ? {} : await readBodyChecked();
     const operation = `${method} ${apiPath}`;
@@ -430,7 +456,32 @@ export function createApp(options: ServerOptions): http.Server {
     await deliver(res, { status: 200, headers, body: bytes, headOnly: req.method === 'HEAD' }, isIndex ? undefined : key);
   }
 
-  return http.createServer((req, res) => {
+  // The answer in flight on each connection, so a parser refusal never writes into the middle of one.
+  const answering = new WeakMap<object, ServerResponse>();
+
+  /** A request that went wrong gets its refusal, or a logged fault; it never ends the process. */
+  function fail(res: ServerResponse, error: unknown): void {
+    try {
+      if (!res.headersSent) {
+        refuse(res, error);
+        return;
+      }
+      if (!(error instanceof RepoError)) log(faultLine(error));
+    } catch (inner) {
+      log(faultLine(inner));
+    }
+    res.destroy();
+  }
+
+  const server = http.createServer((req, res) => {
+    answering.set(req.socket, res);
+    res.on('close', () => {
+      if (answering.get(req.socket) === res) answering.delete(req.socket);
+    });
+    res.on('error', (error) => {
+      log(faultLine(error));
+      res.destroy();
+    });
     // The web app may come from another origin in development (Expo's dev server); tokens travel in headers only.
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
@@ -440,16 +491,25 @@ export function createApp(options: ServerOptions): http.Server {
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = targetOf(req.url);
+    if (!url) {
+      fail(res, new HttpRefusal(400, 'VALIDATION', BAD_TARGET_MESSAGE));
+      return;
+    }
+    // Both are async, so whatever goes wrong inside arrives here as this request's rejection.
     const work = url.pathname === '/api' || url.pathname.startsWith('/api/')
       ? api(req, res, url.pathname.slice(4) || '/', url.searchParams)
       : serveStatic(req, res, url.pathname);
-    work.catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      refuse(res, error);
-    });
+    work.catch((error: unknown) => fail(res, error));
   });
+  // Node answers these with an empty 400 or 431; the app reads only JSON refusals.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const inFlight = answering.get(socket);
+    if (error.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    socket.end(clientErrorAnswer(error.code), () => socket.destroy());
+  });
+  return server;
 }

@@ -1,7 +1,7 @@
 // What an attacker or a careless client tries against the real local server, and what it must answer.
 import { promises as fs } from 'node:fs';
 import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_PASSWORD } from '../src/domain/constants';
@@ -13,7 +13,8 @@ import { PROTECTIVE_FEATURES } from '../src/repository/demo/office';
 import { qrCheck, qrWindow } from '../src/repository/demo/qr';
 import { createStore, type DemoStore } from '../src/repository/demo/store';
 import { createApp } from './app';
-import { DATE_WINDOW_MESSAGE, PHOTO_MESSAGE } from './guard';
+import { DATE_WINDOW_MESSAGE, LIMIT_MESSAGE, PHOTO_MESSAGE, YEAR_MESSAGE } from './guard';
+import { FAILURE_WINDOW_MS } from './limits';
 
 // Wednesday 16 December 2026, 09:00 in Jakarta: a work day for every seeded shift.
 const PINNED = '2026-12-16T02:00:00.000Z';
@@ -27,6 +28,7 @@ const LOCKED = 'Terlalu banyak percobaan yang salah. Coba lagi dalam 15 menit.';
 const FORCED = 'Ganti kata sandi sementara Anda terlebih dahulu sebelum memakai aplikasi.';
 const ENDED = 'Sesi berakhir. Silakan masuk lagi.';
 const DAY_MS = 24 * 60 * 60 * 1000;
+const FAULT = 'Server sedang bermasalah. Coba lagi beberapa saat lagi.';
 
 interface Answer {
   status: number;
@@ -42,6 +44,8 @@ interface Env {
   /** The server's clock for token ages and locks; tests move it. */
   at: { ms: number };
   server: Server;
+  /** What the server logged. */
+  logs: string[];
 }
 
 let tmp: string;
@@ -64,10 +68,11 @@ async function start(): Promise<Env> {
   for (const a of store.accounts) if (a.employeeId && a.employeeId !== 'e2') a.password = `Sandi-${a.employeeId}-2026`;
   const uploads = await fs.mkdtemp(path.join(tmp, 'up-'));
   const at = { ms: Date.now() };
-  const server = createApp({ store, uploadsDir: uploads, clock: () => at.ms });
+  const logs: string[] = [];
+  const server = createApp({ store, uploadsDir: uploads, clock: () => at.ms, log: (line) => logs.push(line) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
-  const env = { base: `http://127.0.0.1:${port}`, port, store, uploads, at, server };
+  const env = { base: `http://127.0.0.1:${port}`, port, store, uploads, at, server, logs };
   envs.push(env);
   return env;
 }
@@ -77,7 +82,7 @@ function call(
   env: Env,
   method: string,
   apiPath: string,
-  init: { token?: string; body?: unknown; from?: string; type?: string } = {},
+  init: { token?: string; body?: unknown; from?: string; type?: string; agent?: http.Agent } = {},
 ): Promise<Answer> {
   const payload =
     init.body === undefined ? undefined : Buffer.isBuffer(init.body) ? init.body : Buffer.from(typeof init.body === 'string' ? init.body : JSON.stringify(init.body));
@@ -88,7 +93,7 @@ function call(
         port: env.port,
         method,
         path: `/api${apiPath}`,
-        localAddress: init.from ?? '127.0.0.1',
+        ...(init.agent ? { agent: init.agent } : { localAddress: init.from ?? '127.0.0.1' }),
         headers: {
           ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
           ...(payload ? { 'Content-Type': init.type ?? 'application/json', 'Content-Length': payload.length } : {}),
@@ -106,6 +111,30 @@ function call(
     );
     req.on('error', reject);
     req.end(payload);
+  });
+}
+
+/** A request written byte for byte, for what no HTTP client sends: the answer as read until the server closes. */
+function raw(env: Env, text: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: '127.0.0.1', port: env.port });
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = Buffer.concat(chunks).toString('utf8');
+      const split = answer.indexOf('\r\n\r\n');
+      const head = split < 0 ? answer : answer.slice(0, split);
+      const body = split < 0 ? '' : answer.slice(split + 4);
+      const headers: http.IncomingHttpHeaders = {};
+      for (const line of head.split('\r\n').slice(1)) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const json = (headers['content-type'] ?? '').startsWith('application/json') ? (JSON.parse(body) as Record<string, unknown>) : {};
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1] ?? 0), json, headers });
+    });
+    socket.write(text);
   });
 }
 
@@ -188,6 +217,15 @@ describe('one refused attack per row, and the store as it was', () => {
     ['a leave attachment on another site', 'e1', 'POST', '/leaves', () => ({ employeeId: 'e1', kind: 'sakit', from: '2026-12-16', to: '2026-12-16', reason: 'x', attachmentUri: 'https://attacker.example/s.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['an employee photo on another site', 'admin', 'PUT', '/employees/e1/photo', () => ({ photo: 'https://attacker.example/p.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
     ['an office QR code the scanner never accepts', 'admin', 'PUT', '/office', () => ({ ...env.store.office, qrCode: big(201) }), 400, 'VALIDATION', 'Kode QR kantor wajib diisi, paling banyak 200 karakter.'],
+    ['a second check-in photo on another site', 'e1', 'POST', '/attendance/check-in', () => checkIn({ photoUri: rinaPhoto, photoUri2: 'https://attacker.example/2.png' }), 400, 'VALIDATION', PHOTO_MESSAGE],
+    ["another employee's upload as the second photo", 'e1', 'POST', '/attendance/check-in', () => checkIn({ photoUri: rinaPhoto, photoUri2: sitiPhoto }), 400, 'VALIDATION', PHOTO_MESSAGE],
+    ['a leave balance of the year 1e3', 'e1', 'GET', '/leaves/balance?employeeId=e1&year=1e3', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year 2027.0', 'admin', 'GET', '/holidays?year=2027.0', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year +2027', 'admin', 'GET', '/holidays?year=%2B2027', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year 0x7eb', 'admin', 'GET', '/holidays?year=0x7eb', () => undefined, 400, 'VALIDATION', YEAR_MESSAGE],
+    ['holidays of the year 1999', 'admin', 'GET', '/holidays?year=1999', () => undefined, 400, 'VALIDATION', DATE_WINDOW_MESSAGE],
+    ['a page of 1e2 security events', 'admin', 'GET', '/security/events?limit=1e2', () => undefined, 400, 'VALIDATION', LIMIT_MESSAGE],
+    ['a page of -3 security events', 'admin', 'GET', '/security/events?limit=-3', () => undefined, 400, 'VALIDATION', LIMIT_MESSAGE],
     ['a list of 100 000 work days', 'admin', 'PUT', '/shifts', () => ({ id: 'sh-x', name: 'x', start: '08:00', end: '17:00', days: Array(100000).fill(1), toleranceMin: 0 }), 400, 'VALIDATION', /^Daftar dalam permintaan terlalu panjang/],
   ];
 
@@ -204,6 +242,27 @@ describe('one refused attack per row, and the store as it was', () => {
     const body = { employeeId: 'e1', kind: 'izin', from: '2026-12-21', to: '2026-12-21', reason };
     const res = await call(env, 'POST', '/leaves', { token: tokens.e1, body });
     expect([res.status, res.json.reason]).toEqual([200, reason]);
+  });
+
+  // Each row: a value at its limit that passes, and the same one step past it, refused with the store as it was.
+  type Edge = [string, string, string, (past: boolean) => { apiPath: string; body?: unknown }, string];
+  const edges: Edge[] = [
+    ['a leave reason of 1000 characters', 'e1', 'POST', (past) => ({ apiPath: '/leaves', body: { employeeId: 'e1', kind: 'izin', from: '2027-01-05', to: '2027-01-05', reason: big(past ? 1001 : 1000) } }), 'Alasan terlalu panjang (maksimal 1000 karakter).'],
+    ['a holiday name of 120 characters', 'admin', 'PUT', (past) => ({ apiPath: '/holidays', body: { date: '2026-12-28', name: big(past ? 121 : 120), kind: 'kantor' } }), 'Nama terlalu panjang (maksimal 120 karakter).'],
+    ['an announcement title of 150 characters', 'admin', 'POST', (past) => ({ apiPath: '/announcements', body: { title: big(past ? 151 : 150), body: 'x', unit: null } }), 'Judul terlalu panjang (maksimal 150 karakter).'],
+    ['an announcement of 5000 characters', 'admin', 'POST', (past) => ({ apiPath: '/announcements', body: { title: 'x', body: big(past ? 5001 : 5000), unit: null } }), 'Isi pengumuman terlalu panjang (maksimal 5000 karakter).'],
+    ['a field without a limit of its own at 500 characters', 'e1', 'POST', (past) => ({ apiPath: '/leaves', body: { employeeId: 'e1', kind: 'izin', from: '2027-01-06', to: '2027-01-06', reason: 'x', extra: big(past ? 501 : 500) } }), 'Isian terlalu panjang (maksimal 500 karakter).'],
+    ['holidays of the year 2100', 'admin', 'GET', (past) => ({ apiPath: `/holidays?year=${past ? 2101 : 2100}` }), DATE_WINDOW_MESSAGE],
+  ];
+
+  test.each(edges)('%s passes, one more is refused', async (_name, who, method, request, message) => {
+    const past = request(true);
+    const before = snapshot(env.store, true);
+    expectRefusal(await call(env, method, past.apiPath, { token: tokens[who], body: past.body }), 400, 'VALIDATION', message);
+    expect(snapshot(env.store, true)).toBe(before);
+    const at = request(false);
+    const passed = await call(env, method, at.apiPath, { token: tokens[who], body: at.body });
+    expect([passed.status, passed.json.message]).toEqual([200, undefined]);
   });
 
   test("the caller's own upload is taken, and served only as the image it is", async () => {
@@ -224,6 +283,47 @@ describe('one refused attack per row, and the store as it was', () => {
     const res = await upload(env, tokens.e1, bytes);
     expectRefusal(res, 400, 'INVALID_PHOTO', 'Berkas bukan foto yang didukung.');
     expect(await fs.readdir(env.uploads)).toHaveLength(2);
+  });
+});
+
+describe('every request gets an answer, and the server goes on serving', () => {
+  let env: Env;
+  let token: string;
+  beforeAll(async () => {
+    env = await start();
+    token = await signIn(env, 'e1');
+  });
+
+  const request = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}Connection: close\r\n\r\n`;
+  const BAD_TARGET = 'Alamat permintaan tidak valid.';
+
+  test.each([
+    ['an unclosed address bracket', request('//['), 400, BAD_TARGET],
+    ['a port past 65535', request('http://a:99999/'), 400, BAD_TARGET],
+    ['a port that is no number', request('//a:b/'), 400, BAD_TARGET],
+    ['a host of broken escapes', request('http://%zz/'), 400, BAD_TARGET],
+    ['a 20 KB header block', request('/api/settings', `X-Isi: ${'a'.repeat(20000)}\r\n`), 431, 'Header permintaan terlalu besar.'],
+    ['a method HTTP does not have', 'BREW /api/settings HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400, 'Permintaan tidak valid.'],
+    ['a request line that is no request', 'halo server\r\n\r\n', 400, 'Permintaan tidak valid.'],
+  ])('%s is refused in JSON', async (_name, text, status, message) => {
+    const res = await raw(env, text);
+    expectRefusal(res, status, 'VALIDATION', message);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect((await call(env, 'GET', '/settings', { token })).status).toBe(200);
+  });
+
+  test('an error inside an operation is its own 500 answer and a log line', async () => {
+    const broken = await start();
+    const rina = await signIn(broken, 'e1');
+    // A store that fails on reading one list stands in for any fault inside an operation.
+    Object.defineProperty(broken.store, 'announcements', {
+      get: () => {
+        throw new Error('daftar pengumuman rusak');
+      },
+    });
+    expectRefusal(await call(broken, 'GET', '/announcements?employeeId=e1', { token: rina }), 500, 'SERVER', FAULT);
+    expect(broken.logs).toEqual([expect.stringMatching(/^\[server\] fault: Error: daftar pengumuman rusak/)]);
+    expect((await call(broken, 'GET', '/settings', { token: rina })).status).toBe(200);
   });
 });
 
@@ -321,6 +421,85 @@ describe('guessing is limited per account and address', () => {
     expectRefusal(await change(passwordOf('e1')), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
     expect(snapshot(env.store, true)).toBe(before);
   });
+
+  test('wrong tries as old as the window no longer count', async () => {
+    const env = await start();
+    for (let i = 0; i < 4; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    env.at.ms += FAILURE_WINDOW_MS;
+    for (let i = 0; i < 4; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    env.at.ms += FAILURE_WINDOW_MS - 1;
+    // The four above are still inside the window: this fifth one locks.
+    expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    expectRefusal(await right(env, 'e1'), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+  });
+
+  // Each row: the wrong try, the right one, the code of a wrong answer, and the log kind each tried guess writes.
+  type Burst = [string, (env: Env) => Promise<{ wrongTry: () => Promise<Answer>; rightTry: () => Promise<Answer> }>, string, string | null];
+  const bursts: Burst[] = [
+    ['sign-in passwords', async (env) => ({ wrongTry: () => wrong(env, 'e1'), rightTry: () => right(env, 'e1') }), 'INVALID_LOGIN', 'login_fail'],
+    ['two-step codes', async (env) => {
+      env.store.twoFactor['a-admin'] = { secret: 'A'.repeat(32), enabled: true, recovery: [] };
+      const login = (totp: string) => () =>
+        call(env, 'POST', '/auth/login', { body: { identifier: EMAIL.admin, password: 'admin12345', deviceId: 'web:a', totp } });
+      return { wrongTry: login('000000'), rightTry: login(demoConfig.totp) };
+    }, 'TOTP_INVALID', 'twofa_fail'],
+    ['old passwords of a password change', async (env) => {
+      const token = await signIn(env, 'e1');
+      const change = (oldPassword: string) => () =>
+        call(env, 'POST', '/auth/password', { token, body: { oldPassword, newPassword: 'Baru-sandi-2026' } });
+      return { wrongTry: change('bukan-sandi'), rightTry: change(passwordOf('e1')) };
+    }, 'VALIDATION', null],
+  ];
+
+  test.each(bursts)('40 wrong %s sent at once get five answers, and the right one among them is refused', async (_name, setup, wrongCode, logged) => {
+    const env = await start();
+    const { wrongTry, rightTry } = await setup(env);
+    const events = env.store.events.length;
+    // At the default latency every wrong answer takes a while, so the burst is all under way before one comes back.
+    configureDemo({ latencyScale: 1 });
+    try {
+      let limited = () => undefined as void;
+      const refused = new Promise<void>((resolve) => (limited = resolve));
+      const tries = Array.from({ length: 40 }, () =>
+        wrongTry().then((res) => {
+          if (res.status === 429) limited();
+          return res;
+        }),
+      );
+      // A refusal for the limit means the burst already holds five tries: the right one comes inside it.
+      await Promise.race([refused, Promise.all(tries)]);
+      expectRefusal(await rightTry(), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+      const codes = (await Promise.all(tries)).map((res) => res.json.code);
+      expect(codes.filter((c) => c === wrongCode)).toHaveLength(5);
+      expect(codes.filter((c) => c === 'TOO_MANY_ATTEMPTS')).toHaveLength(35);
+    } finally {
+      configureDemo({ latencyScale: 0 });
+    }
+    if (logged) expect(env.store.events.slice(events).filter((e) => e.kind === logged)).toHaveLength(5);
+    expectRefusal(await rightTry(), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+    expect(env.store.accounts.find((a) => a.id === 'a-e1')?.password).toBe(passwordOf('e1'));
+  });
+
+  test('a flood of made-up names from another address leaves a standing lock standing', async () => {
+    const env = await start();
+    for (let i = 0; i < 5; i += 1) expectRefusal(await wrong(env, 'e1'), 400, 'INVALID_LOGIN');
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 32, localAddress: '127.0.0.2' });
+    const answers: unknown[] = [];
+    try {
+      const made = (i: number) => ({ identifier: `palsu-${i}@velunar.id`, password: 'salah-salah', deviceId: 'web:x' });
+      for (let i = 0; i < 10000; i += 500) {
+        const batch = Array.from({ length: 500 }, (_, j) => call(env, 'POST', '/auth/login', { body: made(i + j), agent }));
+        for (const res of await Promise.all(batch)) answers.push(res.json.code);
+      }
+    } finally {
+      agent.destroy();
+    }
+    expectRefusal(await right(env, 'e1'), 429, 'TOO_MANY_ATTEMPTS', LOCKED);
+    expect((await right(env, 'e1', '127.0.0.2')).status).toBe(200);
+    // Names that match no account share one count per address.
+    expect(answers.filter((c) => c === 'INVALID_LOGIN')).toHaveLength(5);
+    expect(answers.filter((c) => c === 'TOO_MANY_ATTEMPTS')).toHaveLength(9995);
+  });
 });
 
 describe('sessions end with their reason', () => {
@@ -372,7 +551,7 @@ describe('sessions end with their reason', () => {
 });
 
 describe('a temporary password allows only its own replacement', () => {
-  test('everything but me, settings and the password change is refused until it is replaced', async () => {
+  test('everything but me, settings and the password change is refused until it is replaced, uploads too', async () => {
     const env = await start();
     const token = await signIn(env, 'e2');
     const before = snapshot(env.store, true);
@@ -383,6 +562,8 @@ describe('a temporary password allows only its own replacement', () => {
     ] as const) {
       expectRefusal(await call(env, method, apiPath, { token, body }), 403, 'FORBIDDEN', FORCED);
     }
+    expectRefusal(await upload(env, token), 403, 'FORBIDDEN', FORCED);
+    expect(await fs.readdir(env.uploads)).toEqual([]);
     expect(snapshot(env.store, true)).toBe(before);
     expect((await call(env, 'GET', '/auth/me', { token })).json.mustChangePassword).toBe(true);
     expect((await call(env, 'GET', '/settings', { token })).status).toBe(200);
@@ -391,6 +572,7 @@ describe('a temporary password allows only its own replacement', () => {
     const fresh = String(changed.json.token);
     const leave = { employeeId: 'e2', kind: 'izin', from: '2026-12-17', to: '2026-12-17', reason: 'x' };
     expect((await call(env, 'POST', '/leaves', { token: fresh, body: leave })).status).toBe(200);
+    expect((await upload(env, fresh)).status).toBe(200);
   });
 });
 

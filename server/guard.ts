@@ -40,9 +40,12 @@ const PHOTO_KEYS = new Set(['photoUri', 'photoUri2', 'attachmentUri', 'photo']);
 const YMD_SHAPE = /^(\d{4})-\d{2}-\d{2}$/;
 const MONTH_SHAPE = /^(\d{4})-\d{2}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const WHOLE = /^\d+$/;
 
 export const DATE_WINDOW_MESSAGE = `Tanggal harus di antara tahun ${FIRST_YEAR} dan ${LAST_YEAR}.`;
 export const PHOTO_MESSAGE = 'Foto tidak dikenal server. Ambil atau pilih foto lagi.';
+export const YEAR_MESSAGE = 'Tahun tidak valid.';
+export const LIMIT_MESSAGE = 'Batas jumlah data harus berupa bilangan bulat.';
 export const LIST_MESSAGE = `Daftar dalam permintaan terlalu panjang (maksimal ${MAX_LIST_ITEMS} isi).`;
 
 const invalid = (message: string): RepoError => new RepoError('VALIDATION', message);
@@ -57,7 +60,7 @@ function checkDateText(value: string, shape: RegExp): void {
   if (m && !inWindow(Number(m[1]))) throw invalid(DATE_WINDOW_MESSAGE);
 }
 
-/** Query parameters that name a day, a month or a year. */
+/** Query parameters that name a day, a month or a year, and the page size. */
 export function checkQuery(query: URLSearchParams): void {
   for (const key of ['date', 'from', 'to']) {
     const v = query.get(key);
@@ -65,8 +68,14 @@ export function checkQuery(query: URLSearchParams): void {
   }
   const month = query.get('month');
   if (month) checkDateText(month, MONTH_SHAPE);
+  // Whole numbers are digits only: Number() would also read "1e3", "+2027", "2027.0" or "0x7eb".
   const year = query.get('year');
-  if (year && /^\d+$/.test(year) && !inWindow(Number(year))) throw invalid(DATE_WINDOW_MESSAGE);
+  if (year) {
+    if (!WHOLE.test(year)) throw invalid(YEAR_MESSAGE);
+    if (!inWindow(Number(year))) throw invalid(DATE_WINDOW_MESSAGE);
+  }
+  const limit = query.get('limit');
+  if (limit && !WHOLE.test(limit)) throw invalid(LIMIT_MESSAGE);
 }
 
 export interface BodyRules {

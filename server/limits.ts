@@ -5,13 +5,17 @@ export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const LOCK_MS = 15 * 60 * 1000;
 export const MAX_BODY_DEPTH = 10;
-const MAX_TALLIES = 10000;
+/** Table size at which spent tallies are first swept; each sweep sets the next at twice what is left. */
+const SWEEP_FROM = 1000;
 
 /** Tells a wrong guess from other refusals (a locked phone, a missing field), which do not count. */
 export type GuessTest = (error: unknown) => boolean;
 
 interface Tally {
+  /** Instants of the wrong guesses, pruned to the window. */
   failures: number[];
+  /** Attempts started and not yet answered: each holds one of the allowed tries while it runs. */
+  running: number;
   lockedUntil: number;
 }
 
@@ -33,6 +37,7 @@ export function tooManyAttempts(waitMs: number): RepoError {
  */
 export class AttemptLimiter {
   private readonly tallies = new Map<string, Tally>();
+  private sweepAt = SWEEP_FROM;
 
   constructor(
     private readonly isGuess: GuessTest,
@@ -43,52 +48,64 @@ export class AttemptLimiter {
     return `${account.trim().toLowerCase()}\n${address}`;
   }
 
-  /** Refuses while the pair is locked. */
-  check(account: string, address: string): void {
-    const tally = this.tallies.get(this.key(account, address));
-    const left = (tally?.lockedUntil ?? 0) - this.clock();
-    if (left > 0) throw tooManyAttempts(left);
-  }
-
-  /** Runs one attempt: refused while locked; a wrong guess counts, a success clears the count. */
+  /**
+   * Runs one attempt. It holds a try from the moment it starts, so a burst sent at once gets no more answers
+   * than the limit allows, however slowly each is answered; a success or a refusal that is no guess gives the
+   * try back, a wrong guess keeps it for the window, and the guess that fills the limit locks the pair.
+   */
   async attempt<T>(account: string, address: string, run: () => Promise<T>): Promise<T> {
-    this.check(account, address);
+    const key = this.key(account, address);
+    const tally = this.start(key);
     try {
       const value = await run();
-      this.tallies.delete(this.key(account, address));
+      tally.failures = [];
       return value;
     } catch (error) {
-      if (this.isGuess(error)) this.fail(account, address);
+      if (this.isGuess(error)) this.fail(tally);
       throw error;
+    } finally {
+      tally.running -= 1;
+      if (this.spent(tally, this.clock())) this.tallies.delete(key);
     }
   }
 
-  private fail(account: string, address: string): void {
-    const key = this.key(account, address);
+  private start(key: string): Tally {
     const at = this.clock();
-    const tally = this.tallies.get(key) ?? { failures: [], lockedUntil: 0 };
+    const tally = this.tallies.get(key) ?? { failures: [], running: 0, lockedUntil: 0 };
+    const left = tally.lockedUntil - at;
+    if (left > 0) throw tooManyAttempts(left);
+    tally.failures = tally.failures.filter((t) => at - t < FAILURE_WINDOW_MS);
+    // The tries still running may all turn out wrong and lock the pair: the wait is then a whole lock.
+    if (tally.failures.length + tally.running >= MAX_FAILURES) throw tooManyAttempts(LOCK_MS);
+    tally.running += 1;
+    if (!this.tallies.has(key)) {
+      this.tallies.set(key, tally);
+      this.sweep(at);
+    }
+    return tally;
+  }
+
+  private fail(tally: Tally): void {
+    const at = this.clock();
     tally.failures = tally.failures.filter((t) => at - t < FAILURE_WINDOW_MS);
     tally.failures.push(at);
     if (tally.failures.length >= MAX_FAILURES) {
       tally.lockedUntil = at + LOCK_MS;
       tally.failures = [];
     }
-    this.tallies.set(key, tally);
-    this.sweep(at);
   }
 
-  // Old tallies go, so a stream of made-up names cannot grow the table without end; past the cap the
-  // oldest go first, down to nine tenths so the next sweep is a thousand failures away.
+  /** Nothing left to hold: no try running, no lock, no wrong guess inside the window. */
+  private spent(tally: Tally, at: number): boolean {
+    return tally.running === 0 && tally.lockedUntil <= at && tally.failures.every((t) => at - t >= FAILURE_WINDOW_MS);
+  }
+
+  // Only spent tallies go: a lock or a count inside its window stays whatever the table's size. The table
+  // stays small because callers key every identifier that names no account to one tally per address.
   private sweep(at: number): void {
-    if (this.tallies.size < MAX_TALLIES) return;
-    for (const [key, tally] of this.tallies) {
-      const last = tally.failures[tally.failures.length - 1] ?? 0;
-      if (tally.lockedUntil <= at && at - last >= FAILURE_WINDOW_MS) this.tallies.delete(key);
-    }
-    for (const key of this.tallies.keys()) {
-      if (this.tallies.size < MAX_TALLIES * 0.9) break;
-      this.tallies.delete(key);
-    }
+    if (this.tallies.size < this.sweepAt) return;
+    for (const [key, tally] of this.tallies) if (this.spent(tally, at)) this.tallies.delete(key);
+    this.sweepAt = Math.max(SWEEP_FROM, this.tallies.size * 2);
   }
 }
 
