@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Avatar, Button, Field, Illus, MapArt, Pill, RoyalScreen, SquareBtn } from './index';
+import { TextArea } from './forms';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
 
@@ -83,4 +84,17 @@ it('keeps a field icon at full size in a tight row: the icon never shrinks, the 
   expect(icon).not.toBeNull();
   expect(window.getComputedStyle(icon!).flexShrink).toBe('0');
   expect(window.getComputedStyle(byLabel('Kata sandi')!).minWidth).toBe('0px');
+});
+
+it.each([
+  ['a field', () => <Field label="Email" />, 'Email'],
+  ['the text area', () => <TextArea label="Alasan" value="" onChangeText={() => undefined} />, 'Alasan'],
+])('keeps the browser outline off the input of %s: only the rounded ring shows on focus', (_what, draw, label) => {
+  act(() => root.render(draw()));
+  const input = byLabel(label)!;
+  expect(window.getComputedStyle(input).outlineStyle).toBe('none');
+  act(() => input.focus());
+  // The ring is drawn on the rounded box (for the text area the box is the input itself).
+  const ring = input.tagName === 'TEXTAREA' ? input : input.parentElement!;
+  expect(window.getComputedStyle(ring).outlineStyle).toBe('solid');
 });
