@@ -2,8 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextLayoutLine } from 'react-native';
 
 import { C } from '../theme';
-import { askedWidth, fitPlan } from './fitLabelLogic';
+import { fitPlan } from './fitLabelLogic';
 import { MIN_FIT_SCALE, type FitLabelProps } from './fitLabelProps';
+import { FittedText } from './FittedText';
 import { T } from './T';
 
 export { MIN_FIT_SCALE, type FitLabelProps };
@@ -22,17 +23,9 @@ export function FitLabel({ children, w = 'regular', size = 14, color = C.ink, ce
           {children}
         </T>
       </View>
-      <T
-        w={w}
-        size={size * plan.scale}
-        color={color}
-        center={center}
-        numberOfLines={plan.lines}
-        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
-        style={[styles.label, { width: askedWidth(natural) }]}
-      >
+      <FittedText w={w} size={size} color={color} center={center} plan={plan} natural={natural} onRoom={setRoom}>
         {children}
-      </T>
+      </FittedText>
     </>
   );
 }
@@ -44,5 +37,4 @@ function widest(lines: TextLayoutLine[]): number {
 const styles = StyleSheet.create({
   // Wide enough for any label on one line; out of the flow and never drawn.
   probe: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 },
-  label: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
 });

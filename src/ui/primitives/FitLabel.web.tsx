@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, type Text } from 'react-native';
+import type { Text } from 'react-native';
 
 import { C } from '../theme';
-import { askedWidth, fitPlan } from './fitLabelLogic';
+import { fitPlan } from './fitLabelLogic';
 import { MIN_FIT_SCALE, type FitLabelProps } from './fitLabelProps';
-import { T } from './T';
+import { FittedText } from './FittedText';
 
 export { MIN_FIT_SCALE, type FitLabelProps };
 
@@ -30,20 +30,10 @@ export function FitLabel({ children, w = 'regular', size = 14, color = C.ink, ce
     if (node) setRoom(node.offsetWidth);
   }, [natural]);
 
-  const plan = fitPlan(natural, room, wrap);
   return (
-    <T
-      ref={ref}
-      w={w}
-      size={size * plan.scale}
-      color={color}
-      center={center}
-      numberOfLines={plan.lines}
-      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
-      style={[styles.label, { width: askedWidth(natural) }]}
-    >
+    <FittedText w={w} size={size} color={color} center={center} plan={fitPlan(natural, room, wrap)} natural={natural} onRoom={setRoom} textRef={ref}>
       {children}
-    </T>
+    </FittedText>
   );
 }
 
@@ -101,8 +91,3 @@ function watchFonts(listener: () => void): () => void {
 function fontArrivalCount(): number {
   return fontArrivals;
 }
-
-const styles = StyleSheet.create({
-  // minWidth 0: a one-line text would otherwise refuse to shrink below its full width in a row.
-  label: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
-});
