@@ -1,4 +1,5 @@
-// What the web build draws where a phone draws it: field icons at full size in tight rows, tabs in the order shown.
+// What the web build draws where a phone draws it: field icons at full size in tight rows, one rounded focus ring
+// around a focused field, tabs in the order shown.
 import { type Page } from '@playwright/test';
 import { ADMIN, EMPLOYEE, expect, expectAdminDashboard, expectEmployeeHome, signIn, test } from './support/app';
 
@@ -27,6 +28,43 @@ test('the organisation name field keeps its icon at full size', async ({ page })
   await expectAdminDashboard(page);
   await page.goto('/admin/instansi');
   await expectFullSize(page, 'Nama instansi');
+});
+
+interface FocusLook {
+  focused: boolean;
+  /** The outlines drawn by the input and the boxes around it, up to the field's column. */
+  outlines: string[];
+}
+
+function focusLook(page: Page, label: string): Promise<FocusLook> {
+  return page.evaluate((name) => {
+    const input = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+    const chain = [input, input?.parentElement, input?.parentElement?.parentElement];
+    const outlines = chain.map((el) => (el ? getComputedStyle(el).outlineStyle : 'none')).filter((style) => style !== 'none');
+    return { focused: !!input && document.activeElement === input, outlines };
+  }, label);
+}
+
+/** One ring, the field's own (a solid outline that follows the rounded corners), and no browser outline of the input. */
+async function expectOnlyRoundedRing(page: Page, label: string): Promise<void> {
+  await expect.poll(() => focusLook(page, label), `the focus of "${label}"`).toEqual({ focused: true, outlines: ['solid'] });
+}
+
+test('a focused field shows only its rounded ring, on a tap and from the keyboard', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByLabel('Email', { exact: true }).click();
+  await expectOnlyRoundedRing(page, 'Email');
+  // The keyboard reaches the password field within a few steps.
+  for (let i = 0; i < 4 && !(await focusLook(page, 'Kata sandi')).focused; i += 1) await page.keyboard.press('Tab');
+  await expectOnlyRoundedRing(page, 'Kata sandi');
+
+  await signIn(page, EMPLOYEE);
+  await expectEmployeeHome(page);
+  await page.goto('/karyawan/pengajuan/koreksi');
+  for (const label of ['Jam masuk benar', 'Alasan']) {
+    await page.getByLabel(label, { exact: true }).click();
+    await expectOnlyRoundedRing(page, label);
+  }
 });
 
 async function expectTabsInShownOrder(page: Page, labels: string[]): Promise<void> {

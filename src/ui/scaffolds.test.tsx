@@ -56,7 +56,8 @@ describe('MenuGrid', () => {
 
   it.each([0, undefined])('shows no badge for %s', (badge) => {
     render(<MenuGrid items={[item('Izin', badge)]} />);
-    expect(screen.UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual(['Izin']);
+    // Every text that shows (a label's measuring copy is hidden): the label alone.
+    expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['Izin']);
   });
 
   it('calls the pressed item only', () => {

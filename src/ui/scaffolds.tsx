@@ -353,7 +353,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingHorizontal: 6,
+    // The label's line sits below the round corners: the width goes to it, so a long one stays whole at 360 points.
+    paddingHorizontal: 2,
     borderRadius: 18,
     backgroundColor: C.white,
     ...shadow.small,

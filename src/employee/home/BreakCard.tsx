@@ -52,10 +52,11 @@ export function BreakCard({ today, employeeId, onChange }: BreakCardProps) {
     <View style={[styles.row, { backgroundColor: running ? C.yellowBg : C.panel }]}>
       <Badge icon="coffee" color={running ? C.yellow : C.purple} size={38} />
       <View style={styles.texts}>
-        <FitLabel w="semibold" size={13}>
+        {/* Whole before one line: either text takes a second line rather than shrink past reading. */}
+        <FitLabel w="semibold" size={13} wrap>
           {view.title}
         </FitLabel>
-        <FitLabel size={11} color={view.over ? C.red : C.muted}>
+        <FitLabel size={11} color={view.over ? C.red : C.muted} wrap>
           {view.line}
         </FitLabel>
       </View>
@@ -68,8 +69,9 @@ export function BreakCard({ today, employeeId, onChange }: BreakCardProps) {
   );
 }
 
+// Tight gaps and a slim button leave the texts room for two lines at 360 points, the remaining minutes included.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radius.field },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: radius.field },
   texts: { flex: 1, minWidth: 0 },
-  button: { paddingHorizontal: 14 },
+  button: { paddingHorizontal: 8 },
 });

@@ -1,13 +1,12 @@
 // The correction form: the day, what is recorded for it, the right times and a reason.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ymd } from '../../domain/dates';
 import { useEmployeeId } from '../../frame/session';
 import { repo } from '../../repository';
-import { Button, C, Card, font, goBack, Icon, KV, Loading, Row, RoyalScreen, SquareBtn, T } from '../../ui';
-import { FieldLabel, fieldBox } from '../../ui/primitives/Field';
+import { Button, C, Card, Field, goBack, KV, Loading, Row, RoyalScreen, SquareBtn, T } from '../../ui';
 import { DateField, ErrorBox, notify, TextArea, useLoad } from '../../ui/widgets';
 import {
   checkInPlaceholder,
@@ -88,26 +87,20 @@ interface TimeFieldProps {
   placeholder: string;
 }
 
-// Half a row wide: the input may shrink below the width a browser gives a text box of its own accord.
+// Half a row wide; a plain field, so it draws the same focus ring as every other.
 function TimeField({ label, value, onChange, placeholder }: TimeFieldProps) {
   return (
-    <View style={styles.timeField}>
-      <FieldLabel text={label} />
-      <View style={fieldBox.box}>
-        <Icon name="clock" size={20} color={C.royal} />
-        <TextInput
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={C.muted}
-          keyboardType="numbers-and-punctuation"
-          maxLength={TIME_MAX_LENGTH}
-          autoCorrect={false}
-          style={styles.timeInput}
-        />
-      </View>
-    </View>
+    <Field
+      label={label}
+      icon="clock"
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      keyboardType="numbers-and-punctuation"
+      maxLength={TIME_MAX_LENGTH}
+      autoCorrect={false}
+      style={styles.timeField}
+    />
   );
 }
 
@@ -145,6 +138,5 @@ function RecordedCard({ view, error, onRetry }: RecordedCardProps) {
 
 const styles = StyleSheet.create({
   times: { flexDirection: 'row', gap: 10 },
-  timeField: { flex: 1, minWidth: 0, gap: 6 },
-  timeInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontFamily: font.regular, fontSize: 14, color: C.ink, padding: 0 },
+  timeField: { flex: 1, minWidth: 0 },
 });

@@ -180,10 +180,10 @@ export function LoginScreen() {
             icon="building"
             label="Daftarkan instansi"
             height={48}
-            style={styles.half}
+            style={styles.share}
             onPress={() => router.push('/daftar')}
           />
-          <Button kind="white" icon="users" label="Gabung" height={48} style={styles.half} onPress={() => router.push('/gabung')} />
+          <Button kind="white" icon="users" label="Gabung" height={48} style={styles.share} onPress={() => router.push('/gabung')} />
         </Row>
         <T size={11} color={C.text2} center>
           Pemilik usaha: daftarkan instansi, gratis. Karyawan: gabung dengan kode dari Admin.
@@ -309,6 +309,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   link: { alignSelf: 'flex-end' },
-  half: { flex: 1 },
+  // Each button starts from what it holds and the rest is shared: the long label stays whole on one line at 360 points.
+  share: { flexGrow: 1, flexShrink: 1 },
   rule: { flex: 1, height: 1, backgroundColor: C.line },
 });

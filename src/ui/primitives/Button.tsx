@@ -49,7 +49,8 @@ export function Button({ label, kind = 'royal', icon, onPress, loading = false, 
       ) : (
         <>
           {icon ? <Icon name={icon} size={20} sw={2.2} color={look.fg} /> : null}
-          <FitLabel w="semibold" size={15} color={look.fg}>
+          {/* A label too long for one line even shrunk takes a second, centred, rather than losing its end. */}
+          <FitLabel w="semibold" size={15} color={look.fg} center wrap>
             {label}
           </FitLabel>
         </>

@@ -6,7 +6,9 @@ export interface FitLabelProps {
   size?: number;
   color?: string;
   center?: boolean;
+  /** May take a second line where one line would need the label smaller than its smallest size. */
+  wrap?: boolean;
 }
 
-/** The smallest share of its size a one-line label shrinks to; below it the label is cut after all. */
-export const MIN_FIT_SCALE = 0.7;
+/** The smallest share of its size a label is drawn at: smaller than this reads as a smudge on a phone. */
+export const MIN_FIT_SCALE = 0.85;
