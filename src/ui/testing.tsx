@@ -32,3 +32,6 @@ export async function pressButton(name: string): Promise<void> {
     fireEvent.press(screen.getByRole('button', { name }));
   });
 }
+
+// The one button of a phone notice, which tells the notice layer that it was closed.
+export const NOTICE_OK = [expect.objectContaining({ text: 'OK', onPress: expect.any(Function) })];

@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { RepoError } from '../../domain/errors';
 import { inSafeArea, PHONE } from '../../testing/screens';
 import { SiapkanKios } from './SiapkanKios';
+import { NOTICE_OK } from '../../ui/testing';
 
 const mockSession = { enterKiosk: jest.fn() };
 const mockRepo = { createKioskToken: jest.fn(), revokeKiosks: jest.fn() };
@@ -80,7 +81,7 @@ it('shows a refused token request unchanged and leaves the administrator signed 
   open();
   press(START);
   await act(async () => alertButton('Jadikan tablet ini Mode Kios?', 'Jadikan kios').onPress?.());
-  expect(alert).toHaveBeenLastCalledWith('Gagal memasang Mode Kios', 'Hanya Admin yang bisa memasang kios.');
+  expect(alert).toHaveBeenLastCalledWith('Gagal memasang Mode Kios', 'Hanya Admin yang bisa memasang kios.', NOTICE_OK);
   expect(mockSession.enterKiosk).not.toHaveBeenCalled();
   expect(router.replace).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: START }).props.accessibilityState).toMatchObject({ busy: false });
@@ -91,12 +92,12 @@ it('revokes every kiosk and says so, or shows the refusal', async () => {
   open();
   press(REVOKE);
   await act(async () => alertButton('Cabut semua tablet kios?', 'Cabut').onPress?.());
-  expect(alert).toHaveBeenLastCalledWith('Akses kios dicabut', 'Pasang ulang Mode Kios di tablet yang masih dipakai.');
+  expect(alert).toHaveBeenLastCalledWith('Akses kios dicabut', 'Pasang ulang Mode Kios di tablet yang masih dipakai.', NOTICE_OK);
 
   mockRepo.revokeKiosks.mockRejectedValueOnce(new RepoError('NETWORK', 'Tidak ada koneksi internet.'));
   press(REVOKE);
   await act(async () => alertButton('Cabut semua tablet kios?', 'Cabut').onPress?.());
-  expect(alert).toHaveBeenLastCalledWith('Gagal mencabut akses', 'Tidak ada koneksi internet.');
+  expect(alert).toHaveBeenLastCalledWith('Gagal mencabut akses', 'Tidak ada koneksi internet.', NOTICE_OK);
   expect(router.replace).not.toHaveBeenCalled();
 });
 

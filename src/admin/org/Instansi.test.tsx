@@ -5,6 +5,7 @@ import type { Org } from '../../domain/types';
 import { C } from '../../ui/theme';
 import { PHONE, pressButton, showScreen } from '../../testing/screens';
 import { Instansi } from './Instansi';
+import { NOTICE_OK } from '../../ui/testing';
 
 const mockSession = { setOrgName: jest.fn(), logout: jest.fn() };
 const mockRepo = { getOrg: jest.fn(), saveOrg: jest.fn(), newJoinCode: jest.fn(), deleteOrg: jest.fn() };
@@ -71,7 +72,7 @@ it('saves the name as typed, follows it in the session and says so', async () =>
   await press('Simpan nama');
   expect(mockRepo.saveOrg).toHaveBeenCalledWith({ name: 'PT Maju Sejahtera ', joinOpen: true });
   expect(mockSession.setOrgName).toHaveBeenCalledWith('PT Maju Sejahtera');
-  expect(alert).toHaveBeenCalledWith('Nama instansi disimpan');
+  expect(alert).toHaveBeenCalledWith('Nama instansi disimpan', undefined, NOTICE_OK);
   expect(mockRepo.getOrg).toHaveBeenCalledTimes(2);
   expect(nameField().props.value).toBe('PT Maju Sejahtera ');
 });
@@ -88,7 +89,7 @@ it('sends an emptied name and shows the refusal in the "Gagal" dialog, keeping t
   fireEvent.changeText(nameField(), '');
   await press('Simpan nama');
   expect(mockRepo.saveOrg).toHaveBeenCalledWith({ name: '', joinOpen: true });
-  expect(alert).toHaveBeenCalledWith('Gagal', 'Nama instansi wajib diisi.');
+  expect(alert).toHaveBeenCalledWith('Gagal', 'Nama instansi wajib diisi.', NOTICE_OK);
   expect(mockSession.setOrgName).not.toHaveBeenCalled();
   expect(mockRepo.getOrg).toHaveBeenCalledTimes(1);
   expect(nameField().props.value).toBe('');
@@ -110,7 +111,7 @@ it('with joining closed mutes the code and blocks sharing, but still makes a new
   );
   await act(async () => alertButton('Buat kode baru?', 'Buat kode baru').onPress?.());
   expect(mockRepo.newJoinCode).toHaveBeenCalledTimes(1);
-  expect(alert).toHaveBeenLastCalledWith('Kode gabung baru dibuat');
+  expect(alert).toHaveBeenLastCalledWith('Kode gabung baru dibuat', undefined, NOTICE_OK);
 });
 
 it('switches joining with the loaded name, and the toggle waits for the server', async () => {
@@ -169,7 +170,7 @@ describe('deleting the organisation', () => {
     expect(mockFrame.clearBiometricLogin).toHaveBeenCalledTimes(1);
     expect(mockFrame.disableReminders).toHaveBeenCalledTimes(1);
     expect(mockSession.logout).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenLastCalledWith('Instansi dihapus', 'Semua data instansi sudah dihapus dari server.');
+    expect(alert).toHaveBeenLastCalledWith('Instansi dihapus', 'Semua data instansi sudah dihapus dari server.', NOTICE_OK);
     expect(router.replace).toHaveBeenCalledWith('/login');
   });
 

@@ -5,6 +5,7 @@ import type { SecurityOverview, SessionUser } from '../../domain/types';
 import { ADMIN_USER } from '../../testing/fixtures';
 import { PHONE, pressButton, showScreen } from '../../testing/screens';
 import { DuaLangkah } from './DuaLangkah';
+import { NOTICE_OK } from '../../ui/testing';
 
 const mockSession: { user: SessionUser | null; setTwoFactor: jest.Mock } = { user: null, setTwoFactor: jest.fn() };
 const mockRepo = {
@@ -149,6 +150,7 @@ describe('switching on', () => {
     expect(alert).toHaveBeenLastCalledWith(
       'Aplikasi autentikator tidak ditemukan',
       'Pasang Google Authenticator atau aplikasi sejenis dulu — atau ketik kuncinya secara manual di aplikasi itu.',
+      NOTICE_OK,
     );
   });
 });
@@ -195,7 +197,7 @@ describe('the back button', () => {
     expect(mockShare).toHaveBeenCalledWith(
       'Kode pemulihan Kelvara (Admin) — tiap kode berlaku satu kali:\n\nAAAA-BBBB\nCCCC-DDDD',
     );
-    expect(alert).toHaveBeenLastCalledWith('Tidak bisa membagikan', 'Catat atau screenshot kode-kode ini secara manual.');
+    expect(alert).toHaveBeenLastCalledWith('Tidak bisa membagikan', 'Catat atau screenshot kode-kode ini secara manual.', NOTICE_OK);
 
     await press('Kembali');
     expect(alert).toHaveBeenLastCalledWith(
@@ -238,7 +240,7 @@ describe('switching off', () => {
     await press('Matikan');
     expect(mockRepo.twoFactorDisable).toHaveBeenLastCalledWith('rahasia123');
     expect(mockSession.setTwoFactor).toHaveBeenCalledWith(false);
-    expect(alert).toHaveBeenCalledWith('Verifikasi 2 langkah dimatikan', 'Akun ini sekarang masuk dengan kata sandi saja.');
+    expect(alert).toHaveBeenCalledWith('Verifikasi 2 langkah dimatikan', 'Akun ini sekarang masuk dengan kata sandi saja.', NOTICE_OK);
     expect(screen.getByText('Belum aktif')).toBeTruthy();
   });
 });

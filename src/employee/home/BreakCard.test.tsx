@@ -5,6 +5,7 @@ import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, BreakPeriod } from '../../domain/types';
 import { at, checkIn, record as base } from '../../testing/workday';
 import { BreakCard } from './BreakCard';
+import { NOTICE_OK } from '../../ui/testing';
 
 const mockLimit = { value: 60 };
 
@@ -129,7 +130,7 @@ describe('refusals', () => {
     repo.startBreak.mockRejectedValue(failure);
     render(<BreakCard today={record([])} employeeId="e1" onChange={changed} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mulai' })));
-    expect(alert).toHaveBeenCalledWith('Istirahat', message);
+    expect(alert).toHaveBeenCalledWith('Istirahat', message, NOTICE_OK);
     expect(changed).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Mulai' }).props.accessibilityState).toMatchObject({ busy: false });
   });

@@ -7,6 +7,7 @@ import type { FeatureFlags } from '../../domain/types';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { at, checkedOut, checkIn, record } from '../../testing/workday';
 import { Dashboard } from './Dashboard';
+import { NOTICE_OK } from '../../ui/testing';
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('../../testing/router')>('../../testing/router').tabScreenRouter());
 
@@ -88,7 +89,7 @@ describe('without a record today', () => {
     press('Check-In');
     expect(router.navigate).toHaveBeenCalledWith('/karyawan/checkin');
     press('Check-Out');
-    expect(alert).toHaveBeenCalledWith('Belum Check-In', 'Check-Out hanya bisa setelah Anda Check-In.');
+    expect(alert).toHaveBeenCalledWith('Belum Check-In', 'Check-Out hanya bisa setelah Anda Check-In.', NOTICE_OK);
     expect(beginCheckOut).not.toHaveBeenCalled();
   });
 });
@@ -119,6 +120,7 @@ describe('with an open record', () => {
     expect(alert).toHaveBeenCalledWith(
       'Sudah Check-In',
       'Absensi hari ini masih terbuka. Check-In ulang dinonaktifkan sampai Anda Check-Out.',
+      NOTICE_OK,
     );
     expect(router.navigate).not.toHaveBeenCalledWith('/karyawan/checkin');
     press('Check-Out');
@@ -151,8 +153,8 @@ describe('with a finished record', () => {
     press('Sudah Check-In');
     press('Check-Out');
     expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenNthCalledWith(1, 'Absensi selesai', 'Anda sudah Check-In dan Check-Out hari ini.');
-    expect(alert).toHaveBeenNthCalledWith(2, 'Absensi selesai', 'Anda sudah Check-In dan Check-Out hari ini.');
+    expect(alert).toHaveBeenNthCalledWith(1, 'Absensi selesai', 'Anda sudah Check-In dan Check-Out hari ini.', NOTICE_OK);
+    expect(alert).toHaveBeenNthCalledWith(2, 'Absensi selesai', 'Anda sudah Check-In dan Check-Out hari ini.', NOTICE_OK);
     expect(beginCheckOut).not.toHaveBeenCalled();
   });
 });

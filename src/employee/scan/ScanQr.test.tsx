@@ -7,6 +7,8 @@ import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { camera, DENIED, resetCamera, scanned } from '../../testing/cameraStandIn';
 import { roadSession } from '../../testing/workday';
 import { ScanQr } from './ScanQr';
+import { notify } from '../../ui/dialogs';
+import { NOTICE_OK } from '../../ui/testing';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/cameraStandIn'));
 
@@ -93,6 +95,38 @@ describe('one attempt at a time', () => {
   });
 });
 
+describe('on the phone, with the refusal in a system dialog', () => {
+  beforeEach(() => {
+    // The pipeline tells of its refusal in a notice, as the real one does.
+    pipeline.submitAttendance.mockImplementation(async () => {
+      notify('Check-In gagal', 'QR Code tidak dikenali.');
+      return { ok: false, code: 'INVALID_QR', retake: false };
+    });
+  });
+
+  it('reads nothing while the notice stands, and counts the 3 s from its "OK"', async () => {
+    await show();
+    const first = camera.props?.onBarcodeScanned;
+    await act(async () => scan('KANTOR-01', first));
+    for (const later of [5_000, 10_000, 19_999]) {
+      jest.setSystemTime(T0 + later);
+      await act(async () => scan('KANTOR-01', first));
+      await act(async () => scan('KANTOR-02', first));
+    }
+    expect(pipeline.submitAttendance).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(T0 + 20_000);
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    jest.setSystemTime(T0 + 22_999);
+    await act(async () => scan('KANTOR-01', first));
+    expect(pipeline.submitAttendance).toHaveBeenCalledTimes(1);
+    await act(async () => scan('KANTOR-02', first));
+    expect(pipeline.submitAttendance).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledTimes(2);
+    await act(async () => alert.mock.calls[1][2][0].onPress());
+  });
+});
+
 describe('with face verification', () => {
   beforeEach(() => {
     roadSession.features = { ...roadSession.features, faceVerification: true };
@@ -123,6 +157,7 @@ describe('with face verification', () => {
     expect(alert).toHaveBeenCalledWith(
       'Selfie sudah terlalu lama',
       'Selfie harus dikirim paling lama 2 menit setelah diambil. Ambil selfie lagi, lalu pindai QR.',
+      NOTICE_OK,
     );
     expect(router.replace).toHaveBeenCalledWith(TO_SELFIE);
   });

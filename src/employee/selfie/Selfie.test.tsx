@@ -6,6 +6,7 @@ import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { roadSession } from '../../testing/workday';
 import { camera, DENIED, resetCamera } from '../../testing/cameraStandIn';
 import { Selfie } from './Selfie';
+import { NOTICE_OK } from '../../ui/testing';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/cameraStandIn'));
 
@@ -121,7 +122,7 @@ describe('taking the photos', () => {
     // The camera's own English text is not for the user.
     camera.takePictureAsync.mockRejectedValueOnce(new Error('Camera is not running'));
     await shoot('Ambil foto 2 dari 2');
-    expect(alert).toHaveBeenCalledWith('Foto gagal diambil', 'Coba ambil foto lagi.');
+    expect(alert).toHaveBeenCalledWith('Foto gagal diambil', 'Coba ambil foto lagi.', NOTICE_OK);
     expect(screen.getByText('Foto 2 dari 2 · Sekarang menoleh sedikit ke kiri atau kanan')).toBeTruthy();
   });
 });
@@ -148,6 +149,7 @@ describe('sending', () => {
     expect(alert).toHaveBeenCalledWith(
       'Foto sudah terlalu lama',
       'Selfie harus dikirim paling lama 2 menit setelah diambil. Ambil foto lagi.',
+      NOTICE_OK,
     );
     expect(screen.getByTestId('selfie-camera')).toBeTruthy();
     expect(screen.getByText('Menyiapkan kamera…')).toBeTruthy();

@@ -6,6 +6,7 @@ import type { FaceStatus, Role } from '../../domain/types';
 import { showScreen, TALL_PHONE } from '../../testing/screens';
 import { camera, resetCamera } from '../../testing/cameraStandIn';
 import { FaceEnrollScreen } from './FaceEnrollScreen';
+import { NOTICE_OK } from '../../ui/testing';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/cameraStandIn'));
 
@@ -94,7 +95,7 @@ describe('the employee', () => {
     expect(screen.getByText('Periksa fotonya: wajah jelas, terang, dan lurus?')).toBeTruthy();
     await press('Daftarkan');
     expect(repo.enrollFace).toHaveBeenCalledWith({ employeeId: 'e7', photoUri: 'file:///small.jpg', consent: true });
-    expect(alert).toHaveBeenCalledWith('Wajah terdaftar', 'Mulai sekarang selfie absen Anda dicocokkan dengan wajah ini.');
+    expect(alert).toHaveBeenCalledWith('Wajah terdaftar', 'Mulai sekarang selfie absen Anda dicocokkan dengan wajah ini.', NOTICE_OK);
     expect(screen.getByText('Wajah sudah terdaftar')).toBeTruthy();
     // Enrolled once: the employee cannot enrol again.
     expect(screen.queryByText('Cara foto yang benar')).toBeNull();
@@ -183,7 +184,7 @@ describe('the administrator', () => {
     act(() => camera.props?.onCameraReady?.());
     await press('Ambil foto wajah');
     await press('Daftarkan');
-    expect(alert).toHaveBeenCalledWith('Wajah terdaftar', 'Wajah karyawan ini siap dipakai untuk verifikasi absensi.');
+    expect(alert).toHaveBeenCalledWith('Wajah terdaftar', 'Wajah karyawan ini siap dipakai untuk verifikasi absensi.', NOTICE_OK);
     expect(screen.getByTestId('enrolled-photo').props.source).toEqual({ uri: 'file:///new.jpg' });
     expect(button('Daftarkan ulang wajah')).toBeEnabled();
   });
@@ -198,7 +199,7 @@ describe('the administrator', () => {
     expect(title).toBe('Reset wajah?');
     expect(message).toBe('Wajah Budi dihapus dari server. Selama verifikasi wajah aktif, Budi tidak bisa absen sampai wajahnya didaftarkan lagi.');
     await act(async () => buttons[1].onPress?.());
-    expect(alert).toHaveBeenLastCalledWith('Gagal me-reset', 'Server sedang bermasalah.');
+    expect(alert).toHaveBeenLastCalledWith('Gagal me-reset', 'Server sedang bermasalah.', NOTICE_OK);
     expect(screen.getByText('Wajah sudah terdaftar')).toBeTruthy();
 
     await press('Reset wajah');
