@@ -48,9 +48,15 @@ export async function leaveAndReturn(element: ReactElement, metrics: Metrics, se
 }
 
 /** A stand-in for a component for jest.mock factories: it draws the real one and tells `note` of every draw. */
-export function noteDraws<P extends object>(Real: ComponentType<P>, note: (props: P) => void): ComponentType<P> {
+export function noteDraws<P extends object>(Real: ComponentType<P>, note: (props: P) => void): (props: P) => ReactElement {
   return function Noted(props: P) {
     note(props);
     return createElement(Real, props);
   };
+}
+
+/** The design system whose list cards tell `note` their title at every draw; for a jest.mock factory of `src/ui`. */
+export function uiNotingListCards(note: (title: string) => void): typeof import('../ui') {
+  const ui = jest.requireActual<typeof import('../ui')>('../ui');
+  return { ...ui, ListCard: noteDraws(ui.ListCard, (props) => note(props.title)) };
 }

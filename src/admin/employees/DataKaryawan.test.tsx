@@ -12,11 +12,9 @@ let mockFocused = true;
 jest.mock('../../ui/useFocused', () => ({ useFocused: () => mockFocused }));
 // Every member row drawn, by name: rows whose data stayed must not be drawn again.
 const mockDrawn: string[] = [];
-jest.mock('../../ui', () => {
-  const ui = jest.requireActual<typeof import('../../ui')>('../../ui');
-  const { noteDraws } = jest.requireActual<typeof import('../../testing/screens')>('../../testing/screens');
-  return { ...ui, ListCard: noteDraws(ui.ListCard, (props) => mockDrawn.push(props.title)) };
-});
+jest.mock('../../ui', () =>
+  jest.requireActual<typeof import('../../testing/screens')>('../../testing/screens').uiNotingListCards((title) => mockDrawn.push(title)),
+);
 jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() } }));
 
