@@ -11,6 +11,8 @@ import { DEMO_NOW, startServer } from './support/server';
 const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
 const TESTS_TIMEOUT_MS = 20 * 60 * 1000;
 const LOG_DIR = path.join(os.tmpdir(), 'velunar-e2e-logs');
+/** Employees added to the seed of the long-list tests' server: enough that rows leave and enter the drawn window. */
+const LARGE_STAFF = 300;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -60,6 +62,8 @@ async function main(chromiumPath: string): Promise<number> {
   const accountPort = await freePort(base + 4, [mainPort, twoStepPort, offlinePort, kioskPort]);
   // The office and settings screens' tests change the whole organisation's office, features, shifts and holidays.
   const officePort = await freePort(base + 5, [mainPort, twoStepPort, offlinePort, kioskPort, accountPort]);
+  // The long-list tests need hundreds of employees and pending requests, which would crowd every other test's screens.
+  const largePort = await freePort(base + 6, [mainPort, twoStepPort, offlinePort, kioskPort, accountPort, officePort]);
   const api = (port: number) => `http://${HOST}:${port}/api`;
 
   // The two-step test changes the administrator's sign-in: it gets a server (and so a build) of its own.
@@ -67,6 +71,7 @@ async function main(chromiumPath: string): Promise<number> {
   const dist = {
     main: path.join(work, 'web-main'), twoStep: path.join(work, 'web-two-step'), offline: path.join(work, 'web-offline'),
     kiosk: path.join(work, 'web-kiosk'), account: path.join(work, 'web-account'), office: path.join(work, 'web-office'),
+    large: path.join(work, 'web-large'),
   };
   await build('main', dist.main, api(mainPort));
   await build('two-step', dist.twoStep, api(twoStepPort));
@@ -74,9 +79,10 @@ async function main(chromiumPath: string): Promise<number> {
   await build('kiosk', dist.kiosk, api(kioskPort));
   await build('account', dist.account, api(accountPort));
   await build('office', dist.office, api(officePort));
+  await build('large', dist.large, api(largePort));
 
-  const serve = (name: string, port: number, distDir: string) =>
-    startServer({ name, port, distDir, uploadsDir: path.join(work, `uploads-${name}`), logFile: path.join(work, 'logs', `server-${name}.log`) })
+  const serve = (name: string, port: number, distDir: string, extraStaff?: number) =>
+    startServer({ name, port, distDir, extraStaff, uploadsDir: path.join(work, `uploads-${name}`), logFile: path.join(work, 'logs', `server-${name}.log`) })
       .then((server) => {
         children.push(server);
         return server;
@@ -88,10 +94,13 @@ async function main(chromiumPath: string): Promise<number> {
     serve('kiosk', kioskPort, dist.kiosk),
     serve('account', accountPort, dist.account),
   ]);
-  const officeServer = await serve('office', officePort, dist.office);
+  const [officeServer, largeServer] = await Promise.all([
+    serve('office', officePort, dist.office),
+    serve('large', largePort, dist.large, LARGE_STAFF),
+  ]);
   console.log(
     `e2e: servers at ${mainServer.url}, ${twoStepServer.url} (two-step), ${offlineServer.url} (not connected), ` +
-      `${kioskServer.url} (kiosk) and ${accountServer.url} (account)`,
+      `${kioskServer.url} (kiosk), ${accountServer.url} (account), ${officeServer.url} (office) and ${largeServer.url} (${LARGE_STAFF} extra staff)`,
   );
 
   const playwright = start('playwright', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
@@ -105,6 +114,7 @@ async function main(chromiumPath: string): Promise<number> {
       E2E_KIOSK_URL: kioskServer.url,
       E2E_ACCOUNT_URL: accountServer.url,
       E2E_OFFICE_URL: officeServer.url,
+      E2E_LARGE_URL: largeServer.url,
       E2E_DEMO_NOW: DEMO_NOW,
       E2E_SERVER_STARTED_AT: String(mainServer.startedAt),
     },

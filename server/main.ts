@@ -14,6 +14,14 @@ async function main(): Promise<void> {
   }
   // Loaded only now: the seeded store is built at load, from the clock set above.
   const { demoStore } = await import('../src/repository/demo');
+  // Browser tests and benchmarks of long lists ask for more staff than the seed's eight.
+  const extra = process.env.DEMO_EXTRA_STAFF;
+  if (extra !== undefined && extra !== '') {
+    const count = Number(extra);
+    if (!Number.isInteger(count) || count < 0) throw new Error('DEMO_EXTRA_STAFF must be a whole number of 0 or more');
+    const { addStaff } = await import('./extraStaff');
+    addStaff(demoStore, count);
+  }
   const { createApp } = await import('./app');
   const root = path.resolve(__dirname, '..');
   const distDir = process.env.DIST_DIR ?? path.join(root, 'dist');

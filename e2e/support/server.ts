@@ -22,6 +22,8 @@ export interface LocalServerOptions {
   uploadsDir: string;
   logFile: string;
   readyTimeoutMs?: number;
+  /** Extra employees on top of the seed, each with pending requests (the server's `DEMO_EXTRA_STAFF`). */
+  extraStaff?: number;
 }
 
 export async function startServer(options: LocalServerOptions): Promise<LocalServer> {
@@ -33,6 +35,7 @@ export async function startServer(options: LocalServerOptions): Promise<LocalSer
     UPLOADS_DIR: options.uploadsDir,
     DEMO_LATENCY: '0',
     DEMO_NOW,
+    DEMO_EXTRA_STAFF: options.extraStaff ? String(options.extraStaff) : '',
   };
   const startedAt = Date.now();
   const child = start(options.name, 'npm', ['run', '--silent', 'server'], { cwd: ROOT, env, logFile: options.logFile });

@@ -7,4 +7,6 @@ export * from './avatar';
 export * from './illustrations';
 export * from './map';
 export * from './photoPreview';
+export { RowList, type RowListProps } from './RowList';
+export { keepRows, sameData } from './keepRows';
 export { TAB_SPACE } from './navigators/constants';

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle, type View
 import { TAB_SPACE } from './navigators/constants';
 import {
   Grid2, goBack, HeaderRightProvider, MenuGrid, PlainScreen, RoyalScreen, SearchHead, SquareBtn, Tile, type MenuItem,
+  type ScreenList,
 } from './scaffolds';
 import { NOTCHED_PHONE, renderOnDevice } from './testing';
 
@@ -132,6 +133,19 @@ it('PlainScreen ends its list with 30 points plus the bottom inset outside a tab
     </PlainScreen>,
   );
   expect(flat(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)).toMatchObject({ gap: 12, paddingBottom: 46 });
+});
+
+it.each([
+  ['PlainScreen in a tab', (list: ScreenList) => <PlainScreen nav list={list} />, { gap: 12, paddingBottom: TAB_SPACE + 16 }, 12],
+  ['RoyalScreen', (list: ScreenList) => <RoyalScreen title="Daftar" panelGap={14} list={list} />, { gap: 14, paddingBottom: 30 + 16 }, 14],
+])('%s hands its content style and gap to a list of its own, in place of its scroll view', (_, frame, style, gap) => {
+  const list = jest.fn<ReturnType<ScreenList>, Parameters<ScreenList>>(() => <Text>baris</Text>);
+  renderIn(frame(list));
+  expect(screen.getByText('baris')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  const [contentStyle, given] = list.mock.calls[0];
+  expect(flat(contentStyle)).toMatchObject(style);
+  expect(given).toBe(gap);
 });
 
 describe('SearchHead', () => {

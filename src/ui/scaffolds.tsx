@@ -28,9 +28,12 @@ export interface RoyalScreenProps {
   headerHeight?: number;
   scroll?: boolean;
   panelGap?: number;
-  /** Renders the panel's scrolling content itself (a virtualised list), given the content style the panel would use. */
-  list?: (contentStyle: StyleProp<ViewStyle>) => ReactNode;
+  /** Renders the panel's scrolling content itself in place of `children`. */
+  list?: ScreenList;
 }
+
+/** A screen's own scrolling content (a virtualised list), given the content style and gap its scaffold would use. */
+export type ScreenList = (contentStyle: StyleProp<ViewStyle>, gap: number) => ReactNode;
 
 export function RoyalScreen({
   title,
@@ -74,7 +77,7 @@ export function RoyalScreen({
       </View>
       <View style={styles.panel}>
         {list ? (
-          list([styles.panelContent, content])
+          list([styles.panelContent, content], panelGap)
         ) : scroll ? (
           <ScrollView
             style={styles.fill}
@@ -98,21 +101,23 @@ export interface PlainScreenProps {
   children?: ReactNode;
   nav?: boolean;
   gap?: number;
+  /** Renders the scrolling content itself (a virtualised list) in place of `children`. */
+  list?: ScreenList;
 }
 
-export function PlainScreen({ head, children, nav = false, gap = 12 }: PlainScreenProps) {
+export function PlainScreen({ head, children, nav = false, gap = 12, list }: PlainScreenProps) {
   const insets = useSafeAreaInsets();
+  const content = [styles.plainContent, { gap, paddingBottom: bottomSpace(nav) + insets.bottom }];
   return (
     <View style={[styles.plain, { paddingTop: insets.top }]}>
       {head}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.plainContent, { gap, paddingBottom: bottomSpace(nav) + insets.bottom }]}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      {list ? (
+        list(content, gap)
+      ) : (
+        <ScrollView style={styles.fill} contentContainerStyle={content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      )}
     </View>
   );
 }

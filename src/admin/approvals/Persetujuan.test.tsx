@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RepoError } from '../../domain/errors';
 import type { CorrectionRequest, LeaveRequest, OvertimeRequest } from '../../domain/types';
 import { ADMIN_USER, employee } from '../../testing/fixtures';
-import { PHONE, pressButton, showScreen } from '../../testing/screens';
+import { PHONE, leaveAndReturn, pressButton, showScreen } from '../../testing/screens';
 import { Persetujuan } from './Persetujuan';
 
 jest.mock('../../repository', () =>
@@ -12,7 +12,15 @@ jest.mock('../../repository', () =>
   ),
 );
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: jest.requireActual('../../testing/fixtures').ADMIN_USER }) }));
-jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
+let mockFocused = true;
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => mockFocused }));
+// Every card drawn, by request id: cards whose data stayed must not be drawn again.
+const mockDrawn: string[] = [];
+jest.mock('./RequestCard', () => {
+  const { RequestCard } = jest.requireActual<typeof import('./RequestCard')>('./RequestCard');
+  const { noteDraws } = jest.requireActual<typeof import('../../testing/screens')>('../../testing/screens');
+  return { RequestCard: noteDraws(RequestCard, (props) => mockDrawn.push(props.it.id)) };
+});
 jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) } }));
 
@@ -49,6 +57,8 @@ const confirmLast = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
+  mockDrawn.length = 0;
   repo.listEmployees.mockResolvedValue([rina]);
   repo.listLeaves.mockResolvedValue(leaves);
   repo.listCorrections.mockResolvedValue(corrections);
@@ -136,5 +146,58 @@ describe('Persetujuan', () => {
     expect(repo.listLeaves).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Sakit · 1 hari kerja')).toBeTruthy();
     expect(screen.queryByText('Tidak ada koneksi.')).toBeNull();
+  });
+
+  describe('with many pending requests', () => {
+    const staff = Array.from({ length: 300 }, (_, i) => employee(`m${i}`, { name: `Karyawan ${i}` }));
+    const filed = (i: number): LeaveRequest => ({
+      id: `lx${i}`, employeeId: `m${i}`, kind: 'izin', from: '2025-03-10', to: '2025-03-10', reason: 'Urusan keluarga', days: 1,
+      status: 'menunggu', createdAt: created,
+    });
+    const many = Array.from({ length: 300 }, (_, i) => filed(i));
+
+    beforeEach(() => {
+      repo.listEmployees.mockResolvedValue(staff);
+      repo.listLeaves.mockResolvedValue(many);
+    });
+
+    it('draws only the cards near the view, with every request counted', async () => {
+      await open();
+      expect(screen.getByText('301 pengajuan menunggu keputusan')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Izin & Cuti' })).toHaveTextContent('Izin & Cuti300');
+      expect(mockDrawn.length).toBeGreaterThan(0);
+      expect(mockDrawn.length).toBeLessThan(50);
+      expect(screen.queryByText('Karyawan 299')).toBeNull();
+    });
+
+    it('after a decision redraws the decided card alone, and nothing on a visit back', async () => {
+      await open();
+      await pressButton('Semua');
+      const drawnBefore = new Set(mockDrawn);
+      expect(drawnBefore.has('lx3')).toBe(true);
+
+      mockDrawn.length = 0;
+      const decided: LeaveRequest = { ...many[3], status: 'disetujui', decidedBy: ADMIN_USER.name };
+      repo.decideLeave.mockResolvedValue(decided);
+      repo.listEmployees.mockResolvedValue(structuredClone(staff));
+      repo.listLeaves.mockResolvedValue([...structuredClone(many.slice(0, 3)), decided, ...structuredClone(many.slice(4))]);
+      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Setujui' })[3]));
+      expect(confirm).toHaveBeenLastCalledWith('Setujui pengajuan?', 'Izin · 1 hari kerja — Karyawan 3', 'Setujui', expect.any(Function));
+      await confirmLast();
+      expect(repo.decideLeave).toHaveBeenCalledWith('lx3', 'disetujui', ADMIN_USER.name, undefined);
+      expect(screen.getByText('300 pengajuan menunggu keputusan')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Izin & Cuti' })).toHaveTextContent('Izin & Cuti299');
+      expect(mockDrawn).toEqual(['lx3']);
+
+      mockDrawn.length = 0;
+      await leaveAndReturn(<Persetujuan />, PHONE, (focused) => (mockFocused = focused));
+      expect(repo.listLeaves).toHaveBeenCalledTimes(3);
+      expect(mockDrawn).toEqual([]);
+
+      // Under "Menunggu" the decided card is gone and the cards that stay are not drawn again.
+      await pressButton('Menunggu');
+      expect(mockDrawn.filter((id) => drawnBefore.has(id))).toEqual([]);
+      expect(screen.queryByText('Karyawan 3')).toBeNull();
+    });
   });
 });

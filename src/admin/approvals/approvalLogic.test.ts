@@ -2,6 +2,7 @@ import type { CorrectionRequest, LeaveRequest, OvertimeRequest } from '../../dom
 import { employee } from '../../testing/fixtures';
 import {
   approvalsSubtitle,
+  approvalsView,
   correctionCard,
   decisionAsk,
   decisionOf,
@@ -79,8 +80,51 @@ describe('lists and counts', () => {
   it('counts pending requests per tab whatever the chip', () => {
     expect(pendingCounts(lists)).toEqual({ izin: 2, koreksi: 0, lembur: 1 });
     expect(pendingCounts(undefined)).toEqual({ izin: 0, koreksi: 0, lembur: 0 });
-    expect(approvalsSubtitle(lists)).toBe('3 pengajuan menunggu keputusan');
+    expect(approvalsSubtitle(pendingCounts(lists))).toBe('3 pengajuan menunggu keputusan');
     expect(approvalsSubtitle(undefined)).toBe('Izin, cuti, koreksi & lembur');
+  });
+});
+
+describe('approvalsView', () => {
+  const budi = employee('e1', { name: 'Budi' });
+  const sari = employee('e2', { name: 'Sari' });
+  const load = (over: Partial<LeaveRequest> = {}) => ({
+    employees: [{ ...budi }, { ...sari }],
+    lists: {
+      izin: [leaveCard(leave()), leaveCard(leave({ id: 'l2', employeeId: 'e2', ...over })), leaveCard(leave({ id: 'l3' }))],
+      koreksi: [correctionCard(correction())],
+      lembur: [overtimeCard(overtime({ status: 'disetujui' }))],
+    },
+  });
+
+  it('counts pending cards once per load and finds employees by id', () => {
+    const view = approvalsView(load());
+    expect(view.counts).toEqual({ izin: 3, koreksi: 1, lembur: 0 });
+    expect(view.employeeById.get('e2')).toEqual(sari);
+    expect(view.employeeById.get('gone')).toBeUndefined();
+  });
+
+  it('after a decision keeps every card but the decided one, and keeps the employees', () => {
+    const first = approvalsView(load());
+    const next = approvalsView(load({ status: 'disetujui', decidedBy: 'Admin HR' }), first);
+    expect(next.lists.izin[0]).toBe(first.lists.izin[0]);
+    expect(next.lists.izin[1]).not.toBe(first.lists.izin[1]);
+    expect(next.lists.izin[1].status).toBe('disetujui');
+    expect(next.lists.izin[2]).toBe(first.lists.izin[2]);
+    expect(next.lists.koreksi).toBe(first.lists.koreksi);
+    expect(next.lists.lembur).toBe(first.lists.lembur);
+    expect(next.employeeById).toBe(first.employeeById);
+    expect(next.counts).toEqual({ izin: 2, koreksi: 1, lembur: 0 });
+  });
+
+  it('takes a changed employee afresh and keeps the others', () => {
+    const first = approvalsView(load());
+    const fresh = load();
+    fresh.employees[1] = { ...sari, unit: 'Gudang' };
+    const next = approvalsView(fresh, first);
+    expect(next.employeeById).not.toBe(first.employeeById);
+    expect(next.employeeById.get('e1')).toBe(first.employeeById.get('e1'));
+    expect(next.employeeById.get('e2')?.unit).toBe('Gudang');
   });
 });
 

@@ -5,6 +5,7 @@ import { hhmm } from '../../domain/dates';
 import type { CorrectionRequest, Employee, LeaveRequest, OvertimeRequest, RequestStatus } from '../../domain/types';
 import { repo } from '../../repository';
 import { shortDate } from '../../recap/format';
+import { keepRows } from '../../ui/keepRows';
 
 export type Tab = 'izin' | 'koreksi' | 'lembur';
 export type Chip = RequestStatus | 'semua';
@@ -36,9 +37,9 @@ export type OvertimeCard = OvertimeRequest & CardText;
 export type RequestView = LeaveCard | CorrectionCard | OvertimeCard;
 
 export interface ApprovalLists {
-  izin: LeaveCard[];
-  koreksi: CorrectionCard[];
-  lembur: OvertimeCard[];
+  izin: readonly LeaveCard[];
+  koreksi: readonly CorrectionCard[];
+  lembur: readonly OvertimeCard[];
 }
 
 export interface Approvals {
@@ -79,8 +80,8 @@ export async function loadApprovals(): Promise<Approvals> {
   };
 }
 
-export function shownCards(list: readonly RequestView[], chip: Chip): RequestView[] {
-  return chip === 'semua' ? [...list] : list.filter((it) => it.status === chip);
+export function shownCards(list: readonly RequestView[], chip: Chip): readonly RequestView[] {
+  return chip === 'semua' ? list : list.filter((it) => it.status === chip);
 }
 
 export const pendingCount = (list: readonly RequestView[]): number => list.filter((it) => it.status === 'menunggu').length;
@@ -93,10 +94,41 @@ export function pendingCounts(lists: ApprovalLists | undefined): Record<Tab, num
   };
 }
 
-export function approvalsSubtitle(lists: ApprovalLists | undefined): string {
-  if (!lists) return 'Izin, cuti, koreksi & lembur';
-  const c = pendingCounts(lists);
-  return `${c.izin + c.koreksi + c.lembur} pengajuan menunggu keputusan`;
+export function approvalsSubtitle(counts: Record<Tab, number> | undefined): string {
+  if (!counts) return 'Izin, cuti, koreksi & lembur';
+  return `${counts.izin + counts.koreksi + counts.lembur} pengajuan menunggu keputusan`;
+}
+
+/** What the screen draws from a load: the cards, who filed them by id, and the pending counts, made once per load. */
+export interface ApprovalsView {
+  employees: readonly Employee[];
+  employeeById: ReadonlyMap<string, Employee>;
+  lists: ApprovalLists;
+  counts: Record<Tab, number>;
+}
+
+const idOf = (item: { id: string }): string => item.id;
+
+// The first employee of an id, as a search of the list would find.
+function byId(employees: readonly Employee[]): ReadonlyMap<string, Employee> {
+  const map = new Map<string, Employee>();
+  for (const e of employees) if (!map.has(e.id)) map.set(e.id, e);
+  return map;
+}
+
+/**
+ * The screen's data from a load. Cards and employees equal to those of `previous` keep their objects, so a reload
+ * after a decision redraws the decided card alone, not every card on screen.
+ */
+export function approvalsView(fresh: Approvals, previous?: ApprovalsView): ApprovalsView {
+  const employees = keepRows(previous?.employees, fresh.employees, idOf);
+  const employeeById = previous && employees === previous.employees ? previous.employeeById : byId(employees);
+  const lists: ApprovalLists = {
+    izin: keepRows(previous?.lists.izin, fresh.lists.izin, idOf),
+    koreksi: keepRows(previous?.lists.koreksi, fresh.lists.koreksi, idOf),
+    lembur: keepRows(previous?.lists.lembur, fresh.lists.lembur, idOf),
+  };
+  return { employees, employeeById, lists, counts: pendingCounts(lists) };
 }
 
 export const emptyText = (chip: Chip): string =>

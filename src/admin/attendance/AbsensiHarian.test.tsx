@@ -3,14 +3,20 @@ import { screen } from '@testing-library/react-native';
 import { RepoError } from '../../domain/errors';
 import type { AttendanceRecord, Employee, Shift } from '../../domain/types';
 import { attendanceRecord, employee } from '../../testing/fixtures';
-import { PHONE, pressButton, showScreen } from '../../testing/screens';
+import { PHONE, leaveAndReturn, pressButton, showScreen } from '../../testing/screens';
 import { AbsensiHarian } from './AbsensiHarian';
 
 jest.mock('../../repository', () => ({
   repo: { listEmployees: jest.fn(), listByDate: jest.fn(), listShifts: jest.fn() },
 }));
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
-jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
+let mockFocused = true;
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => mockFocused }));
+// Every row drawn, by name: rows whose data stayed must not be drawn again.
+const mockDrawn: string[] = [];
+jest.mock('../../ui', () =>
+  jest.requireActual<typeof import('../../testing/screens')>('../../testing/screens').uiNotingListCards((title) => mockDrawn.push(title)),
+);
 jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() } }));
 
@@ -38,6 +44,8 @@ const press = pressButton;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
+  mockDrawn.length = 0;
   // Monday, 3 March 2025.
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 10, 0) });
   repo.listEmployees.mockResolvedValue(staff);
@@ -91,6 +99,36 @@ describe('AbsensiHarian', () => {
     await press('Hari berikutnya');
     expect(repo.listByDate.mock.calls.map(([day]) => day)).toEqual(['2025-03-03', '2025-03-02', '2025-03-03']);
     expect(screen.getByText('Senin, 3 Mar 2025 · Hari ini')).toBeTruthy();
+  });
+
+  it('draws only the rows near the view of a large organisation, with every row counted', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => person(`m${i}`, `Karyawan ${i}`, { shiftId: 'pagi' }));
+    repo.listEmployees.mockResolvedValue(many);
+    repo.listByDate.mockResolvedValue([record('m399', '2025-03-03', { status: 'terlambat', lateMin: 15 })]);
+    await open();
+    expect(screen.getByRole('button', { name: 'Semua 400' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Belum 399' })).toBeTruthy();
+    const drawn = screen.getAllByText(/^Karyawan \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('Karyawan 399')).toBeNull();
+
+    // The late one, last in the list, is the only row of its chip.
+    await press('Telat 1');
+    expect(screen.getAllByText(/^Karyawan \d+$/).map((t) => t.props.children)).toEqual(['Karyawan 399']);
+    expect(screen.getByText('Telat 15 m · 08:05 → --:-- · QR')).toBeTruthy();
+  });
+
+  it('on a visit back redraws only the rows whose record changed', async () => {
+    await open();
+    expect(mockDrawn).toEqual(['Ani', 'Bayu', 'Citra']);
+
+    mockDrawn.length = 0;
+    repo.listEmployees.mockResolvedValue(structuredClone(staff));
+    repo.listByDate.mockResolvedValue([...structuredClone(byDate['2025-03-03']), record('e3', '2025-03-03')]);
+    await leaveAndReturn(<AbsensiHarian />, PHONE, (focused) => (mockFocused = focused));
+    expect(screen.getByRole('button', { name: 'Hadir 3' })).toBeTruthy();
+    expect(mockDrawn).toEqual(['Citra']);
   });
 
   it('shows a failed load unchanged and loads again on retry', async () => {

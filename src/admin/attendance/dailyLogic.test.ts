@@ -1,7 +1,19 @@
 import type { AttendanceRecord, Employee, Shift } from '../../domain/types';
 import { attendanceRecord, employee } from '../../testing/fixtures';
 import { C } from '../../ui/theme';
-import { buildRows, dailyChips, dailyCounts, dayTitle, passes, rowLook, stepDay, type DailyFilter, type DailyRow } from './dailyLogic';
+import {
+  buildRows,
+  dailyChips,
+  dailyCounts,
+  dailyView,
+  dayTitle,
+  passes,
+  rowLook,
+  shownDayRows,
+  stepDay,
+  type DailyFilter,
+  type DailyRow,
+} from './dailyLogic';
 
 jest.mock('../../repository', () => ({ repo: {} }));
 
@@ -63,6 +75,36 @@ describe('filters and counts', () => {
 
   it('counts every filter over all rows', () => {
     expect(dailyCounts(rows)).toEqual({ semua: 4, hadir: 3, telat: 2, belum: 1, tinjau: 1 });
+  });
+});
+
+describe('dailyView', () => {
+  it('makes each row\'s look and the counts once, and filters the made rows', () => {
+    const view = dailyView(rows, false);
+    expect(view.counts).toEqual({ semua: 4, hadir: 3, telat: 2, belum: 1, tinjau: 1 });
+    expect(view.rows.map((v) => v.look)).toEqual(rows.map((r) => rowLook(r, false)));
+    expect(shownDayRows(view, 'semua')).toBe(view.rows);
+    expect(shownDayRows(view, 'telat').map((v) => v.row.employee.id)).toEqual(['e2', 'e3']);
+  });
+
+  it('keeps the rows of a reload that did not change and makes a new one for a changed record', () => {
+    const first = dailyView(rows, true);
+    const copy = (r: DailyRow): DailyRow => structuredClone(r);
+    expect(dailyView(rows.map(copy), true, first).rows).toBe(first.rows);
+
+    const checkedOut = { ...rows[0], record: record('e1', { checkOut: { at: '2025-03-03T10:02:00.000Z', point: { lat: 0, lng: 0 } } }) };
+    const next = dailyView([checkedOut, ...rows.slice(1).map(copy)], true, first);
+    expect(next.rows[0]).not.toBe(first.rows[0]);
+    expect(next.rows[0].look.line).toBe('Tepat · 08:05 → 17:02 · QR');
+    expect(next.rows.slice(1)).toEqual(first.rows.slice(1));
+    next.rows.slice(1).forEach((v, i) => expect(v).toBe(first.rows[i + 1]));
+  });
+
+  it('makes new rows when the same records read for another day\'s wording', () => {
+    const first = dailyView(rows, true);
+    const earlier = dailyView(rows, false, first);
+    expect(earlier.rows[3]).not.toBe(first.rows[3]);
+    expect(earlier.rows[3].look.line).toBe('Tidak hadir · Gudang');
   });
 });
 

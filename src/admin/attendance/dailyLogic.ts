@@ -4,6 +4,7 @@ import { addDays, hhmm, longDate, parseYmd, ymd } from '../../domain/dates';
 import type { AttendanceRecord, Employee, Shift } from '../../domain/types';
 import { repo } from '../../repository';
 import type { IconName } from '../../ui/icons';
+import { keepRows } from '../../ui/keepRows';
 import { C } from '../../ui/theme';
 
 export interface DailyRow {
@@ -19,14 +20,18 @@ export const rowNeedsReview = (row: DailyRow): boolean => row.record !== undefin
 
 // Active employees in list order; the scheduled ones always, the others only with a record.
 // Holidays and leave are not consulted: the tab shows who was expected, not why they are missing.
+// Looked up by id rather than searched per employee: thousands of employees meet thousands of records.
 export function buildRows(employees: Employee[], records: AttendanceRecord[], shifts: Shift[], day: string): DailyRow[] {
   const weekday = parseYmd(day).getDay();
+  const recordOf = new Map<string, AttendanceRecord>();
+  for (const a of records) if (!recordOf.has(a.employeeId)) recordOf.set(a.employeeId, a);
+  const scheduled = new Map<string, boolean>();
+  for (const s of shifts) if (!scheduled.has(s.id)) scheduled.set(s.id, s.days.includes(weekday));
   const rows: DailyRow[] = [];
   for (const employee of employees) {
     if (!employee.accountActive) continue;
-    const record = records.find((a) => a.employeeId === employee.id);
-    const shift = shifts.find((s) => s.id === employee.shiftId);
-    if (record || shift?.days.includes(weekday)) rows.push(record ? { employee, record } : { employee });
+    const record = recordOf.get(employee.id);
+    if (record || scheduled.get(employee.shiftId) === true) rows.push(record ? { employee, record } : { employee });
   }
   return rows;
 }
@@ -46,7 +51,7 @@ const TESTS: Record<DailyFilter, (row: DailyRow) => boolean> = {
 
 export const passes = (row: DailyRow, filter: DailyFilter): boolean => TESTS[filter](row);
 
-export function dailyCounts(rows: DailyRow[]): DailyCounts {
+export function dailyCounts(rows: readonly DailyRow[]): DailyCounts {
   const count = (filter: DailyFilter) => rows.filter(TESTS[filter]).length;
   return { semua: count('semua'), hadir: count('hadir'), telat: count('telat'), belum: count('belum'), tinjau: count('tinjau') };
 }
@@ -123,3 +128,23 @@ export function rowLook(row: DailyRow, isToday: boolean): RowLook {
     badgeColor: review ? C.red : color,
   };
 }
+
+/** A row as drawn, its texts and colours made once per load rather than at every redraw. */
+export interface DayRowView {
+  row: DailyRow;
+  look: RowLook;
+}
+
+export interface DailyView {
+  rows: readonly DayRowView[];
+  counts: DailyCounts;
+}
+
+/** The tab's data from a load; rows equal to those of `previous` keep their objects, so they are not drawn again. */
+export function dailyView(rows: readonly DailyRow[], isToday: boolean, previous?: DailyView): DailyView {
+  const views = rows.map((row) => ({ row, look: rowLook(row, isToday) }));
+  return { rows: keepRows(previous?.rows, views, (v) => v.row.employee.id), counts: dailyCounts(rows) };
+}
+
+export const shownDayRows = (view: DailyView, filter: DailyFilter): readonly DayRowView[] =>
+  filter === 'semua' ? view.rows : view.rows.filter((v) => passes(v.row, filter));

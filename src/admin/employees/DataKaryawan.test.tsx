@@ -3,12 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RepoError } from '../../domain/errors';
 import type { Employee } from '../../domain/types';
 import { employee } from '../../testing/fixtures';
-import { PHONE, pressButton, showScreen } from '../../testing/screens';
+import { PHONE, leaveAndReturn, pressButton, showScreen } from '../../testing/screens';
 import { DataKaryawan } from './DataKaryawan';
 
 jest.mock('../../repository', () => ({ repo: { listEmployees: jest.fn(), approveEmployee: jest.fn(), rejectEmployee: jest.fn() } }));
 jest.mock('../../frame/session', () => ({ useSession: () => ({ user: null }) }));
-jest.mock('../../ui/useFocused', () => ({ useFocused: () => true }));
+let mockFocused = true;
+jest.mock('../../ui/useFocused', () => ({ useFocused: () => mockFocused }));
+// Every member row drawn, by name: rows whose data stayed must not be drawn again.
+const mockDrawn: string[] = [];
+jest.mock('../../ui', () =>
+  jest.requireActual<typeof import('../../testing/screens')>('../../testing/screens').uiNotingListCards((title) => mockDrawn.push(title)),
+);
 jest.mock('../../ui/dialogs', () => ({ notify: jest.fn(), confirm: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() } }));
 
@@ -31,6 +37,8 @@ const press = pressButton;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
+  mockDrawn.length = 0;
   repo.listEmployees.mockResolvedValue([tono, lina, wati, eko]);
 });
 
@@ -101,6 +109,45 @@ describe('DataKaryawan', () => {
     await press('Tolak');
     expect(notify).toHaveBeenCalledWith('Ditolak', 'Pendaftaran Lina dihapus.');
     expect(repo.listEmployees).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws only the members near the view of a large organisation, and a search finds one far down', async () => {
+    repo.listEmployees.mockResolvedValue(Array.from({ length: 400 }, (_, i) => person(`m${i}`, `Karyawan ${i}`)));
+    await open();
+    expect(screen.getByText('400 karyawan · 400 akun aktif')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Semua 400' })).toBeTruthy();
+    const drawn = screen.getAllByText(/^Karyawan \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('Karyawan 399')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Cari karyawan'), 'KARYAWAN 399');
+    expect(screen.getAllByText(/^Karyawan \d+$/).map((t) => t.props.children)).toEqual(['Karyawan 399']);
+  });
+
+  it('redraws no row on a search that keeps it, nor on a visit back, and only the newly listed one after a reload', async () => {
+    await open();
+    expect(mockDrawn).toEqual(['Tono', 'Wati', 'Eko']);
+
+    mockDrawn.length = 0;
+    fireEvent.changeText(screen.getByLabelText('Cari karyawan'), 'o');
+    expect(screen.queryByText('Wati')).toBeNull();
+    expect(mockDrawn).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Cari karyawan'), '');
+    expect(mockDrawn).toEqual(['Wati']);
+
+    mockDrawn.length = 0;
+    repo.listEmployees.mockResolvedValue([{ ...tono }, { ...lina }, { ...wati }, { ...eko }]);
+    await leaveAndReturn(<DataKaryawan />, PHONE, (focused) => (mockFocused = focused));
+    expect(repo.listEmployees).toHaveBeenCalledTimes(2);
+    expect(mockDrawn).toEqual([]);
+
+    repo.rejectEmployee.mockResolvedValue(undefined);
+    repo.listEmployees.mockResolvedValue([{ ...tono }, { ...wati, accountActive: true }, { ...eko }]);
+    await press('Tolak');
+    expect(screen.queryByText('Keuangan · nonaktif')).toBeNull();
+    expect(screen.queryByText(/Menunggu persetujuan/)).toBeNull();
+    expect(mockDrawn).toEqual(['Wati']);
   });
 
   it('shows a failed load with its message and the plain title', async () => {

@@ -1,13 +1,13 @@
 // The admin's employee tab: members with search and unit chips, and the join requests waiting above them.
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
 
-import type { Employee } from '../../domain/types';
 import { repo } from '../../repository';
-import { Avatar, Badge, C, Empty, Field, ListCard, Loading, PlainScreen, SearchHead, Section, SquareBtn } from '../../ui';
+import { Avatar, Badge, C, Empty, Field, ListCard, Loading, PlainScreen, RowList, SearchHead, Section, SquareBtn } from '../../ui';
 import { useLoad } from '../../ui/widgets';
 import { FilterChips, type FilterChip } from '../FilterChips';
-import { listTitle, memberLine, shownMembers, splitEmployees, unitsOf } from './employeeListLogic';
+import { employeeList, listTitle, shownMembers, type EmployeeList, type MemberView } from './employeeListLogic';
 import { JoinRequest } from './JoinRequest';
 
 // A key no unit can take, so "Semua" never collides with a unit named the same.
@@ -16,23 +16,26 @@ const ALL = '\u0000semua';
 export function DataKaryawan() {
   const [search, setSearch] = useState('');
   const [unit, setUnit] = useState<string | null>(null);
-  const { data, error, reload } = useLoad(() => repo.listEmployees());
-  const split = data ? splitEmployees(data) : undefined;
-  const members = split?.members;
-  const requests = split?.requests ?? [];
-  const shown = members ? shownMembers(members, search, unit) : undefined;
+  // Each load hands the rows already drawn to the next, so a visit back redraws only employees that changed.
+  const { data, error, reload } = useLoad(async (): Promise<EmployeeList> => employeeList(await repo.listEmployees(), data));
+  const onDone = useCallback(() => void reload(), [reload]);
+  const shown = useMemo(() => (data ? shownMembers(data.members, search, unit) : undefined), [data, search, unit]);
+  const requests = data?.requests ?? NO_EMPLOYEES;
 
-  const chips: FilterChip<string>[] = [
-    { key: ALL, label: members ? `Semua ${members.length}` : 'Semua', fg: C.text2, bg: C.white },
-    ...unitsOf(members ?? []).map((u) => ({ key: u, label: u, fg: C.text2, bg: C.white })),
-  ];
+  const chips = useMemo<FilterChip<string>[]>(
+    () => [
+      { key: ALL, label: data ? `Semua ${data.members.length}` : 'Semua', fg: C.text2, bg: C.white },
+      ...(data?.units ?? []).map((u) => ({ key: u, label: u, fg: C.text2, bg: C.white })),
+    ],
+    [data],
+  );
 
   return (
     <PlainScreen
       nav
       head={
         <SearchHead
-          title={listTitle(members)}
+          title={data?.title ?? listTitle()}
           right={
             <SquareBtn
               icon="plus"
@@ -43,46 +46,58 @@ export function DataKaryawan() {
           }
         />
       }
-    >
-      <Field
-        icon="search"
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Cari nama, NIK, atau email…"
-        accessibilityLabel="Cari karyawan"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <FilterChips chips={chips} chosen={unit ?? ALL} onChoose={(key) => setUnit(key === ALL ? null : key)} />
-      {requests.length > 0 ? (
-        <>
-          <Section title={`Menunggu persetujuan · ${requests.length}`} />
-          {requests.map((e) => (
-            <JoinRequest key={e.id} e={e} onDone={() => void reload()} />
-          ))}
-          <Section title="Karyawan" />
-        </>
-      ) : null}
-      {!shown ? (
-        <Loading error={error} onRetry={() => void reload()} />
-      ) : shown.length === 0 ? (
-        <Empty text="Tidak ada karyawan yang cocok." />
-      ) : (
-        shown.map((e) => <MemberRow key={e.id} e={e} />)
+      list={(contentStyle, gap) => (
+        <RowList
+          contentStyle={contentStyle}
+          gap={gap}
+          rows={shown ?? NO_MEMBERS}
+          keyOf={keyOf}
+          renderRow={renderMember}
+          head={
+            <>
+              <Field
+                icon="search"
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Cari nama, NIK, atau email…"
+                accessibilityLabel="Cari karyawan"
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <FilterChips chips={chips} chosen={unit ?? ALL} onChoose={(key) => setUnit(key === ALL ? null : key)} />
+              {requests.length > 0 ? (
+                <>
+                  <Section title={`Menunggu persetujuan · ${requests.length}`} />
+                  {requests.map((e) => (
+                    <JoinRequest key={e.id} e={e} onDone={onDone} />
+                  ))}
+                  <Section title="Karyawan" />
+                </>
+              ) : null}
+            </>
+          }
+          empty={!shown ? <Loading error={error} onRetry={onDone} /> : <Empty text="Tidak ada karyawan yang cocok." />}
+        />
       )}
-    </PlainScreen>
+    />
   );
 }
 
-function MemberRow({ e }: { e: Employee }) {
+const NO_EMPLOYEES: EmployeeList['requests'] = [];
+const NO_MEMBERS: readonly MemberView[] = [];
+const keyOf = (m: MemberView): string => m.employee.id;
+const renderMember: ListRenderItem<MemberView> = ({ item }) => <MemberRow m={item} />;
+
+const MemberRow = memo(function MemberRow({ m }: { m: MemberView }) {
+  const e = m.employee;
   return (
     <ListCard
       left={<Avatar seed={e.avatarSeed} uri={e.photo} size={44} />}
       title={e.name}
-      sub={memberLine(e)}
+      sub={m.line}
       subColor={e.accountActive ? C.green : C.muted}
       right={<Badge icon={e.accountActive ? 'check' : 'lock'} color={e.accountActive ? C.green : C.muted} size={28} />}
       onPress={() => router.push({ pathname: '/admin/karyawan/[id]', params: { id: e.id } })}
     />
   );
-}
+});

@@ -1,5 +1,5 @@
 // One pending join request, approved or rejected on the spot; approval goes straight on to the employee form.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
@@ -25,7 +25,8 @@ const CHOICES: readonly { decision: Decision; label: string; kind: ButtonKind; i
 ];
 
 
-export function JoinRequest({ e, onDone }: JoinRequestProps) {
+// Memoised: the search above redraws the list's head on every keystroke, and the cards need not follow.
+export const JoinRequest = memo(function JoinRequest({ e, onDone }: JoinRequestProps) {
   const [busy, setBusy] = useState<Decision | null>(null);
 
   const decide = async (decision: Decision) => {
@@ -79,7 +80,7 @@ export function JoinRequest({ e, onDone }: JoinRequestProps) {
       </Row>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },

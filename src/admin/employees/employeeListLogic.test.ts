@@ -1,6 +1,6 @@
 import type { Employee } from '../../domain/types';
 import { employee } from '../../testing/fixtures';
-import { contactLine, listTitle, memberLine, shownMembers, splitEmployees, unitsOf } from './employeeListLogic';
+import { contactLine, employeeList, listTitle, memberLine, memberView, shownMembers, splitEmployees, unitsOf } from './employeeListLogic';
 
 const person = (id: string, over: Partial<Employee> = {}): Employee =>
   employee(id, { nik: '', name: id, email: '', unit: '', position: '', shiftId: 's1', avatarSeed: 0, faceEnrolled: false, ...over });
@@ -29,7 +29,8 @@ describe('splitEmployees and unitsOf', () => {
 });
 
 describe('shownMembers', () => {
-  const ids = (search: string, unit: string | null) => shownMembers(members, search, unit).map((e) => e.id);
+  const views = members.map(memberView);
+  const ids = (search: string, unit: string | null) => shownMembers(views, search, unit).map((m) => m.employee.id);
 
   it.each<[string, string, string | null, string[]]>([
     ['everyone', '', null, ['e1', 'e2', 'e3', 'e4']],
@@ -42,6 +43,45 @@ describe('shownMembers', () => {
     ['a unit with a search over name and NIK', 'bu', 'Gudang', ['e1', 'e3']],
   ])('finds %s', (_, search, unit, expected) => {
     expect(ids(search, unit)).toEqual(expected);
+  });
+});
+
+describe('employeeList', () => {
+  const pending = person('p1', { name: 'Lina', pending: true, unit: 'Direksi' });
+
+  it('makes the rows, units and title of one load', () => {
+    const list = employeeList([budi, pending, bunga, rudi]);
+    expect(list.requests).toEqual([pending]);
+    expect(list.members.map((m) => [m.employee.id, m.line, m.nameKey])).toEqual([
+      ['e1', 'Gudang', 'budi santoso'],
+      ['e2', 'Keuangan', 'bunga lestari'],
+      ['e3', 'Gudang · nonaktif', 'rudi'],
+    ]);
+    expect(list.units).toEqual(['Gudang', 'Keuangan']);
+    expect(list.title).toBe('3 karyawan · 2 akun aktif');
+  });
+
+  it('keeps the rows of a reload that did not change, and makes new ones only for changed employees', () => {
+    const first = employeeList([budi, pending, bunga, rudi]);
+    const same = employeeList([{ ...budi }, { ...pending }, { ...bunga }, { ...rudi }], first);
+    expect(same.members).toBe(first.members);
+    expect(same.requests).toBe(first.requests);
+
+    const renamed = { ...bunga, name: 'Bunga Sari' };
+    const next = employeeList([{ ...budi }, { ...pending }, renamed, { ...rudi }, hana], first);
+    expect(next.members[0]).toBe(first.members[0]);
+    expect(next.members[1]).not.toBe(first.members[1]);
+    expect(next.members[1].nameKey).toBe('bunga sari');
+    expect(next.members[2]).toBe(first.members[2]);
+    expect(next.members.map((m) => m.employee.id)).toEqual(['e1', 'e2', 'e3', 'e4']);
+  });
+
+  it('follows the new order of a reload', () => {
+    const first = employeeList([budi, bunga]);
+    const swapped = employeeList([{ ...bunga }, { ...budi }], first);
+    expect(swapped.members).not.toBe(first.members);
+    expect(swapped.members).toEqual([first.members[1], first.members[0]]);
+    expect(swapped.members[0]).toBe(first.members[1]);
   });
 });
 
