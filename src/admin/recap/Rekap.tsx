@@ -1,13 +1,13 @@
 // The admin's recap tab: one month of every employee, with organisation totals and the three exports.
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { currentMonth } from '../../domain/dates';
 import { useSession } from '../../frame/session';
 import { recapTotals, type RecapRow } from '../../recap/summarize';
 import { toCsv, toExcel, toHtml } from '../../recap/files';
 import { shareFile, sharePdf } from '../../recap/share';
-import { Avatar, C, Card, ListCard, Loading, RoyalScreen, Section, T, Tile, type IconName } from '../../ui';
+import { Avatar, C, Card, ListCard, Loading, RoyalScreen, RowList, Section, T, Tile, type IconName } from '../../ui';
 import { MonthSwitch, messageOf, notify, useLoad } from '../../ui/widgets';
 import { loadRecap, monthRange, recapFileName, recapSubtitle, rowLine, workedText, type ExportKey } from './rekapLogic';
 
@@ -55,18 +55,14 @@ export function Rekap() {
       title="Rekap Absensi"
       subtitle={recapSubtitle(month, data)}
       nav
-      list={(contentStyle) => (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={contentStyle}
-          data={data ?? NO_ROWS}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          showsVerticalScrollIndicator={false}
-          ListHeaderComponent={
+      list={(contentStyle, gap) => (
+        <RowList
+          contentStyle={contentStyle}
+          gap={gap}
+          rows={data ?? NO_ROWS}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          head={
             <View style={styles.head}>
               <MonthSwitch month={month} onChange={setMonth} max={currentMonth()} />
               {!data ? (
@@ -79,7 +75,7 @@ export function Rekap() {
               )}
             </View>
           }
-          ListFooterComponent={
+          foot={
             data ? (
               <View style={styles.head}>
                 <Section title="Ekspor laporan" />
@@ -98,7 +94,7 @@ export function Rekap() {
                   ))}
                 </View>
               </View>
-            ) : null
+            ) : undefined
           }
         />
       )}
@@ -150,7 +146,6 @@ function Figures({ rows }: { rows: readonly RecapRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   head: { gap: 14 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
