@@ -6,7 +6,7 @@ import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, CorrectionRequest, LeaveRequest, OvertimeRequest } from '../src/domain/types';
 import { now } from '../src/repository/demo/clock';
 import type { DemoStore } from '../src/repository/demo/store';
-import { BENCH_PASSWORD, history } from '../scripts/bench/data';
+import { addStaffTo, append, history } from '../scripts/bench/data';
 
 const HISTORY_DAYS = 7;
 const MINUTE_MS = 60 * 1000;
@@ -46,12 +46,9 @@ export function addStaff(store: DemoStore, count: number): void {
       });
     }
   });
-  store.employees.push(...made.employees);
-  store.accounts.push(
-    ...made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })),
-  );
-  store.attendance.push(...made.records);
-  store.leaves.push(...made.leaves, ...leaves);
-  store.corrections.push(...corrections);
-  store.overtime.push(...made.overtime, ...overtime);
+  addStaffTo(store, made.employees);
+  append(store.attendance, made.records);
+  append(store.leaves, [...made.leaves, ...leaves]);
+  append(store.corrections, corrections);
+  append(store.overtime, [...made.overtime, ...overtime]);
 }

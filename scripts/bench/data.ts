@@ -2,6 +2,7 @@
 import { eachDay, isWorkDay } from '../../src/domain/calendar';
 import { parseYmd } from '../../src/domain/dates';
 import type { AttendanceRecord, Employee, LeaveRequest, OvertimeRequest, Shift } from '../../src/domain/types';
+import type { DemoStore } from '../../src/repository/demo/store';
 
 /** The seed's every-day shift: every day of a month is a work day, so 31 days give 31 records less leave and absence. */
 export const EVERY_DAY: Shift = { id: 'sh-harian', name: 'Shift Harian', start: '08:00', end: '17:00', days: [0, 1, 2, 3, 4, 5, 6], toleranceMin: 10 };
@@ -71,4 +72,18 @@ export function history(count: number, from: string, to: string, prefix = 'bx'):
     });
   }
   return out;
+}
+
+/** One by one: spreading 100 000 records into push() passes them all as arguments, beyond the call stack. */
+export function append<T>(target: T[], items: readonly T[]): void {
+  for (const item of items) target.push(item);
+}
+
+/** Employees joined to a store, each with an account that signs in with `BENCH_PASSWORD`. */
+export function addStaffTo(store: DemoStore, employees: readonly Employee[]): void {
+  append(store.employees, employees);
+  append(
+    store.accounts,
+    employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })),
+  );
 }

@@ -13,13 +13,8 @@ import { startClockAt } from '../../src/repository/demo/clock';
 import { configureDemo } from '../../src/repository/demo/config';
 import { logEvent } from '../../src/repository/demo/shared';
 import type { DemoStore } from '../../src/repository/demo/store';
-import { BENCH_PASSWORD, benchEmployee, history, HISTORY_FROM, HISTORY_TO, LARGE_EMPLOYEES } from './data';
+import { addStaffTo, append, benchEmployee, history, HISTORY_FROM, HISTORY_TO, LARGE_EMPLOYEES } from './data';
 import { pendingRequests } from './pending';
-
-// One by one: spreading 100 000 records into push() passes them all as arguments, beyond the call stack.
-function append<T>(target: T[], items: readonly T[]): void {
-  for (const item of items) target.push(item);
-}
 
 async function main(): Promise<void> {
   const kind = process.env.BENCH_KIND ?? 'seed';
@@ -43,8 +38,7 @@ async function main(): Promise<void> {
     store = createStore();
     if (kind === 'large') {
       const made = history(Number(process.env.BENCH_EMPLOYEES || LARGE_EMPLOYEES), HISTORY_FROM, HISTORY_TO);
-      append(store.employees, made.employees);
-      append(store.accounts, made.employees.map((e) => ({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan' as const, employeeId: e.id, name: e.name })));
+      addStaffTo(store, made.employees);
       append(store.attendance, made.records);
       append(store.leaves, made.leaves);
       append(store.overtime, made.overtime);
@@ -54,9 +48,7 @@ async function main(): Promise<void> {
       append(store.overtime, pending.overtime);
     }
     for (let i = 0; i < checkers; i += 1) {
-      const e = benchEmployee(`ck${i}`, 500000 + i, 'sh-harian');
-      store.employees.push(e);
-      store.accounts.push({ id: `a-${e.id}`, email: e.email, nik: e.nik, password: BENCH_PASSWORD, role: 'karyawan', employeeId: e.id, name: e.name });
+      addStaffTo(store, [benchEmployee(`ck${i}`, 500000 + i, 'sh-harian')]);
     }
     records = store.attendance.length;
     const distDir = process.env.DIST_DIR || undefined;
