@@ -211,6 +211,15 @@ describe('answers', () => {
     });
   });
 
+  test('a field named "__proto__" stays an own field and is revived like any other', async () => {
+    server.reply({ body: '{"__proto__":"/uploads/p.jpg","list":[{"__proto__":{"photo":"/uploads/q.jpg"}}]}' });
+    const answer = await t.call<{ list: object[] }>('GET', '/x');
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(answer, '__proto__')?.value).toBe(`${API}/uploads/p.jpg`);
+    const inner: unknown = Object.getOwnPropertyDescriptor(answer.list[0], '__proto__')?.value;
+    expect(inner).toEqual({ photo: `${API}/uploads/q.jpg` });
+  });
+
   test('a bare string answer is revived too', async () => {
     server.reply({ body: '"/uploads/z.jpg"' });
     await expect(t.call('GET', '/x')).resolves.toBe(`${API}/uploads/z.jpg`);

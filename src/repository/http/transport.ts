@@ -61,8 +61,34 @@ function isForm(body: RequestBody | undefined): body is FormData {
 }
 
 // Server photo paths arrive relative; screens get absolute URLs.
-function revive(_key: string, value: unknown): unknown {
-  return typeof value === 'string' && value.startsWith(UPLOADS) ? API_URL + value : value;
+function revivedText(value: string): string {
+  return value.startsWith(UPLOADS) ? API_URL + value : value;
+}
+
+/**
+ * Every string at any depth of a freshly parsed answer, revived in place. A walk after a plain parse, since a parse
+ * that calls back for every value takes about three times as long on an answer of thousands of records.
+ */
+function revive(value: unknown): unknown {
+  if (typeof value === 'string') return revivedText(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const item: unknown = value[i];
+      if (typeof item === 'string' || (typeof item === 'object' && item !== null)) value[i] = revive(item);
+    }
+    return value;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const field = record[key];
+      if (typeof field !== 'string' && (typeof field !== 'object' || field === null)) continue;
+      const revived = revive(field);
+      // Defined, not assigned: a field named "__proto__" is an own field of a parsed answer.
+      if (revived !== field) Object.defineProperty(record, key, { value: revived, writable: true, enumerable: true, configurable: true });
+    }
+  }
+  return value;
 }
 
 // The reverse on the way out: a revived photo URL goes back as its server path.
@@ -144,7 +170,7 @@ async function request(method: Method, path: string, body: RequestBody | undefin
   let data: unknown;
   if (text.trim() !== '') {
     try {
-      data = JSON.parse(text, revive);
+      data = revive(JSON.parse(text));
     } catch {
       throw new RepoError('SERVER', msgBadAnswer(status));
     }
