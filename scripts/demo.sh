@@ -11,6 +11,8 @@ Buka http://127.0.0.1:${port} di browser.
 Akun demo:
   Admin HR     admin@velunar.id / admin12345 (kode 2 langkah demo: 123456)
   Karyawan     rina.wulandari@velunar.id / karyawan123
-  Karyawan lain: email masing-masing / ${EXPO_PUBLIC_DEFAULT_PASSWORD:-velunar123} (diminta mengganti kata sandi saat pertama masuk)
+  Karyawan lain: budi.santoso, siti.rahmawati, andi.pratama, dewi.lestari, fajar.nugroho, maya.kusumawati
+               (@velunar.id) / ${EXPO_PUBLIC_DEFAULT_PASSWORD:-velunar123}, diminta mengganti kata sandi saat pertama masuk
+  Daftar lengkap dan batas server lokal: README.md
 INFO
 PORT="$port" exec npm run --silent server
