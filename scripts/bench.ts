@@ -25,6 +25,7 @@ import { holdInFront, installFakeCamera, preloadPicture, qrImage, waitForCamera 
 import { freePort, HOST, stop, tail, type Child } from '../e2e/support/processes';
 import { DEMO_NOW, startServer, type LocalServer } from '../e2e/support/server';
 import { loadStats, type StatsSource } from '../src/admin/stats/statsLogic';
+import { eachDay } from '../src/domain/calendar';
 import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
 import { createStore } from '../src/repository/demo/store';
@@ -130,10 +131,17 @@ function statsOrganisation(now: Date, count: number, days: number) {
 async function benchStats(): Promise<void> {
   const now = new Date(DEMO_NOW);
   const org = statsOrganisation(now, STATS_EMPLOYEES, STATS_DAYS);
+  // The server's part, answering each piece with that piece's days, is done before the timing.
+  const byDate = new Map<string, AttendanceRecord[]>();
+  for (const a of org.records) {
+    const day = byDate.get(a.date);
+    if (day) day.push(a);
+    else byDate.set(a.date, [a]);
+  }
   const source: StatsSource = {
     listEmployees: async () => org.employees,
     listShifts: async () => org.shifts,
-    listRange: async () => org.records,
+    listRange: async (from, to) => eachDay(from, to).flatMap((d) => byDate.get(d) ?? []),
     listHolidays: async () => org.holidays,
     listLeaves: async () => org.leaves,
   };
