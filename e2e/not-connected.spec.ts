@@ -24,3 +24,18 @@ for (const route of ['/', '/login']) {
     expect(apiCalls).toEqual([]);
   });
 }
+
+test('a build without a server carries the demo repository in its first scripts, as before', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+  });
+  await page.goto('/login');
+  await expect(page.getByText('Aplikasi belum terhubung ke server', { exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const bodies = await Promise.all(scripts.map((s) => page.request.get(s).then((r) => r.text())));
+  expect(bodies.filter((b) => b.includes('Jl. M.H. Thamrin No. 28'))).toHaveLength(1);
+  expect(scripts.filter((s) => /\/entry-[0-9a-f]+\.js$/.test(s))).toHaveLength(1);
+  expect(bodies[scripts.findIndex((s) => /\/entry-[0-9a-f]+\.js$/.test(s))]).toContain('Jl. M.H. Thamrin No. 28');
+});

@@ -64,3 +64,27 @@ test('when the first parts do not arrive the page says so instead of staying bla
   await page.getByRole('button', { name: 'Coba lagi', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
 });
+
+// A text only the demo's seed holds: the script that carries it is the demo repository.
+const DEMO_MARK = 'Jl. M.H. Thamrin No. 28';
+
+test('beside a server the demo repository arrives after the sign-in form, in a script of its own', async ({ page }) => {
+  const arrived: { path: string; afterForm: boolean }[] = [];
+  let formShown = false;
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) arrived.push({ path: pathname, afterForm: formShown });
+  });
+  await page.goto('/login');
+  await expect(page.getByLabel('Kata sandi', { exact: true })).toBeEditable();
+  formShown = true;
+  const before = arrived.map((a) => a.path);
+  for (const script of before) expect(await page.request.get(script).then((r) => r.text())).not.toContain(DEMO_MARK);
+
+  // The facade still loads it at start, once the screen is up, and it is the only script that comes then.
+  await expect.poll(() => arrived.filter((a) => a.afterForm).length).toBe(1);
+  const demo = arrived.filter((a) => a.afterForm)[0].path;
+  expect(await page.request.get(demo).then((r) => r.text())).toContain(DEMO_MARK);
+  await page.waitForLoadState('networkidle');
+  expect(arrived.filter((a) => a.afterForm)).toHaveLength(1);
+});

@@ -10,8 +10,10 @@
 //            and the server's CPU per request for the month range, a security log page and the overview at seed, 1000
 //            and 5000 employees x 31 days, fresh and after 80 000 sign-ins (scripts/bench/serverCost.ts)
 //   size     the web build's JavaScript (raw and gzip) and the Android bundle
-//   first screen  bytes Chromium fetches for "/login" and cold loads to a usable sign-in at 1x and 4x CPU, each against
-//            a blank Expo app built and served in the same run (scripts/bench/web.ts)
+//   first screen  bytes Chromium fetches for "/login" until the sign-in form is usable and cold loads to a usable
+//            sign-in at 1x and 4x CPU and on a slow link, each against a blank Expo app built and served in the same
+//            run, and what each script the form waits for is made of (scripts/bench/web.ts); `npm run bench -- first`
+//            runs the web build, its size and this section alone
 //   browser  a QR code held in front of the scanner's (fake) camera to the check-in result screen, one fresh employee per scan
 import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -29,6 +31,7 @@ import { eachDay } from '../src/domain/calendar';
 import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
 import { createStore } from '../src/repository/demo/store';
+import { keepSourceMaps } from './bench/chunks';
 import { benchFirstScreen, buildBlankApp } from './bench/web';
 import { benchRecapCounting } from './bench/recap';
 import { benchLargeOrganisation } from './bench/large';
@@ -362,26 +365,32 @@ async function main(): Promise<void> {
   };
   process.on('exit', cleanUp);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
-  if (process.argv.slice(2).includes('large')) {
+  const only = process.argv.slice(2);
+  if (only.includes('large')) {
     await benchLarge(work);
     finish();
   }
+  const firstOnly = only.includes('first');
 
-  await step('store', 'createStore()', async () => benchStore());
-  await step('stats', 'loadStats()', () => benchStats());
+  if (!firstOnly) {
+    await step('store', 'createStore()', async () => benchStore());
+    await step('stats', 'loadStats()', () => benchStats());
+  }
 
   // Outside the browser tests' preferred ports (18787 and on), which a run beside this one may take meanwhile.
   const port = await freePort(18797);
   const base = `http://${HOST}:${port}`;
   const webDir = path.join(work, 'web');
+  const mapsDir = path.join(work, 'web-maps');
   let webBuilt = false;
   await step('size', 'web build', async () => {
     const t0 = Date.now();
-    await exportApp({ platform: 'web', outDir: webDir, apiUrl: `${base}/api`, logFile: path.join(work, 'build-web.log'), timeoutMs: BUILD_TIMEOUT_MS });
+    await exportApp({ platform: 'web', outDir: webDir, apiUrl: `${base}/api`, logFile: path.join(work, 'build-web.log'), timeoutMs: BUILD_TIMEOUT_MS, sourceMaps: true });
+    await keepSourceMaps(webDir, mapsDir);
     webBuilt = true;
     await benchWebSize(webDir, Date.now() - t0);
   });
-  await step('size', 'Android bundle', () => benchAndroidSize(work));
+  if (!firstOnly) await step('size', 'Android bundle', () => benchAndroidSize(work));
 
   let serverStartedAt = 0;
   await step('server', 'start', async () => {
@@ -415,16 +424,18 @@ async function main(): Promise<void> {
           blanks.push(blank);
           urls.push(blank.url);
         }
-        await benchFirstScreen(base, { router: urls[0], plain: urls[1] }, row);
+        await benchFirstScreen({ base, distDir: webDir, mapsDir }, { router: urls[0], plain: urls[1] }, row);
       } finally {
         for (const blank of blanks) stop(blank);
       }
     });
+    if (firstOnly) finish();
     await step('browser', 'QR scan to check-in result', async () => {
       if (!webBuilt) throw new Error('no web build');
       await benchQrScan(base, serverStartedAt);
     });
   }
+  if (firstOnly) finish();
   await step('server', 'phases', () => benchServerPhases(work, row));
   await step('recap', 'counting', async () => benchRecapCounting(row));
   await benchLarge(work);

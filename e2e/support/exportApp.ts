@@ -13,6 +13,8 @@ export interface ExportOptions {
   apiUrl?: string;
   logFile: string;
   timeoutMs: number;
+  /** Writes source maps beside the scripts (the bench reads what each chunk is made of). */
+  sourceMaps?: boolean;
 }
 
 export async function exportApp(options: ExportOptions): Promise<void> {
@@ -22,7 +24,7 @@ export async function exportApp(options: ExportOptions): Promise<void> {
   const child = start(
     `expo export (${options.platform})`,
     'npx',
-    ['expo', 'export', '--platform', options.platform, '--output-dir', options.outDir],
+    ['expo', 'export', '--platform', options.platform, '--output-dir', options.outDir, ...(options.sourceMaps ? ['--source-maps'] : [])],
     { cwd: ROOT, env, logFile: options.logFile },
   );
   const { code, timedOut } = await finish(child, options.timeoutMs);

@@ -3,6 +3,23 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+const WEB_JS = path.join('_expo', 'static', 'js', 'web');
+const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/**
+ * Moves a web build's source maps into `mapsDir` and takes their comments off the scripts, which leaves each
+ * script byte for byte as a build without maps has it.
+ */
+export async function keepSourceMaps(distDir: string, mapsDir: string): Promise<void> {
+  const dir = path.join(distDir, WEB_JS);
+  await fs.mkdir(mapsDir, { recursive: true });
+  for (const name of await fs.readdir(dir)) {
+    const full = path.join(dir, name);
+    if (name.endsWith('.js.map')) await fs.rename(full, path.join(mapsDir, name));
+    else if (name.endsWith('.js')) await fs.writeFile(full, (await fs.readFile(full, 'utf8')).replace(MAP_COMMENTS, ''));
+  }
+}
+
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...B64].map((c, i) => [c, i]));
 
@@ -83,10 +100,10 @@ export interface ChunkMakeup {
   packages: { name: string; bytes: number }[];
 }
 
-export async function chunkMakeup(distDir: string, file: string): Promise<ChunkMakeup> {
-  const full = path.join(distDir, '_expo', 'static', 'js', 'web', file);
-  const code = await fs.readFile(full, 'utf8');
-  const map = JSON.parse(await fs.readFile(`${full}.map`, 'utf8')) as SourceMap;
+/** A chunk of a build made with `--source-maps`, whose maps `keepSourceMaps` moved to `mapsDir`. */
+export async function chunkMakeup(distDir: string, mapsDir: string, file: string): Promise<ChunkMakeup> {
+  const code = await fs.readFile(path.join(distDir, WEB_JS, file), 'utf8');
+  const map = JSON.parse(await fs.readFile(path.join(mapsDir, `${file}.map`), 'utf8')) as SourceMap;
   const bySource = bytesBySource(map, code);
   const modules = [...bySource].map(([name, bytes]) => ({ name: moduleName(name), bytes })).sort((a, b) => b.bytes - a.bytes);
   const byPackage = new Map<string, number>();

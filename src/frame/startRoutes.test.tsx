@@ -14,6 +14,7 @@ jest.mock('../repository', () => ({
   get misconfigured() {
     return mockFlags.misconfigured;
   },
+  firstScreenShown: jest.fn(),
 }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
@@ -60,6 +61,7 @@ jest.mock('expo-router', () => {
 });
 
 const { initNotifications } = jest.requireMock<{ initNotifications: jest.Mock }>('./reminders');
+const { firstScreenShown } = jest.requireMock<{ firstScreenShown: jest.Mock }>('../repository');
 
 const ani: SessionUser = sessionUser({ name: 'Ani', token: 't' });
 
@@ -96,6 +98,17 @@ describe('RootLayout', () => {
     expect(screen.queryByText('session')).toBeNull();
     expect(screen.queryByText('stack')).toBeNull();
     expect(screen.queryByText('dialogs')).toBeNull();
+  });
+
+  it('tells the repository when the first screen is up, not while the fonts load', () => {
+    firstScreenShown.mockClear();
+    mockFonts.state = [false, null];
+    const { rerender } = render(<RootLayout />);
+    expect(firstScreenShown).not.toHaveBeenCalled();
+    mockFonts.state = [true, null];
+    rerender(<RootLayout />);
+    rerender(<RootLayout />);
+    expect(firstScreenShown).toHaveBeenCalledTimes(1);
   });
 
   it('mounts the session, the stack and one dialog host otherwise', () => {

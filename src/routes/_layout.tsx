@@ -3,6 +3,7 @@ import '../frame/quietLogs';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeBell } from '../frame/noticeBell';
@@ -10,7 +11,7 @@ import { NotConfigured } from '../frame/NotConfigured';
 import { RouteError } from '../frame/screens/RouteError';
 import { initNotifications } from '../frame/reminders';
 import { SessionProvider } from '../frame/session';
-import { misconfigured } from '../repository';
+import { firstScreenShown, misconfigured } from '../repository';
 import { DialogHost } from '../ui/dialogs';
 import { HeaderRightProvider } from '../ui/scaffolds';
 import { FONT_FILES } from '../ui/fontFiles';
@@ -34,12 +35,19 @@ export default function RootLayout() {
         {/* A list screen's header row shows the notice bell unless the screen puts something else there. */}
         <HeaderRightProvider component={NoticeBell}>
           <StatusBar style="light" />
+          <FirstScreenMark />
           <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }} />
         </HeaderRightProvider>
       </SessionProvider>
       <DialogHost />
     </SafeAreaProvider>
   );
+}
+
+/** Mounts with the first screen, once the fonts are in and the saved session is restored. */
+function FirstScreenMark() {
+  useEffect(firstScreenShown, []);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Text } from 'react-native';
 
-import { C } from '../theme';
+import { C, font } from '../theme';
 import { fitPlan } from './fitLabelLogic';
 import { MIN_FIT_SCALE, type FitLabelProps } from './fitLabelProps';
 import { FittedText } from './FittedText';
@@ -13,16 +13,19 @@ export { MIN_FIT_SCALE, type FitLabelProps };
 export function FitLabel({ children, w = 'regular', size = 14, color = C.ink, center, wrap = false }: FitLabelProps): ReactNode {
   const ref = useRef<Text>(null);
   const fonts = useSyncExternalStore(watchFonts, fontArrivalCount, fontArrivalCount);
-  const [natural, setNatural] = useState(0);
+  const [probed, setProbed] = useState(0);
   const [room, setRoom] = useState(0);
+  // Measured off the page at full size, never from the drawn line, which may be shrunk or cut: by the text engine
+  // while drawing, where the browser lends one, so the label is drawn once at its width and lays the page out once.
+  const measured = useMemo(() => textWidth(children, font[w], size), [children, size, w, fonts]);
+  const natural = measured ?? probed;
 
-  // Measured off the page at full size, never from the drawn line, which may be shrunk or cut.
   useLayoutEffect(() => {
     const node = elementOf(ref.current);
     if (!node) return;
     node.setAttribute('data-fit-size', String(size));
-    setNatural(naturalWidth(node, children, size));
-  }, [children, size, w, fonts]);
+    if (measured === null) setProbed(naturalWidth(node, children, size));
+  }, [children, size, w, fonts, measured]);
 
   // The box asks for the natural width, so the width it gets is the room there is; a new ask may get a new width.
   useLayoutEffect(() => {
@@ -40,6 +43,18 @@ export function FitLabel({ children, w = 'regular', size = 14, color = C.ink, ce
 // react-native-web hands a host component's element out as its ref.
 function elementOf(text: Text | null): HTMLElement | null {
   return text as unknown as HTMLElement | null;
+}
+
+let context: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** The text's width on one line at `size` in `family`, or null where the browser has no off-screen canvas. */
+function textWidth(text: string, family: string, size: number): number | null {
+  if (context === undefined) {
+    context = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+  }
+  if (!context) return null;
+  context.font = `${size}px "${family}"`;
+  return context.measureText(text).width;
 }
 
 let probe: HTMLSpanElement | null = null;
@@ -81,7 +96,9 @@ function watchFonts(listener: () => void): () => void {
   if (!watchingFonts && typeof document !== 'undefined' && 'fonts' in document) {
     watchingFonts = true;
     document.fonts.addEventListener('loadingdone', fontsArrived);
-    void document.fonts.ready.then(fontsArrived);
+    // Faces still on their way when the first label measured: it measured in a stand-in and must measure again.
+    // Faces already in (the font gate waits for them) would only measure every label a second time.
+    if (document.fonts.status === 'loading') void document.fonts.ready.then(fontsArrived);
   }
   return () => {
     fontListeners.delete(listener);
