@@ -12,6 +12,7 @@ const PAIRS: [string, () => object, () => object][] = [
   ['share', () => require('./share'), () => require('./share.web')],
   ['reloadPage', () => require('./reloadPage'), () => require('./reloadPage.web')],
   ['deviceModule', () => require('./deviceModule'), () => require('./deviceModule.web')],
+  ['locationModule', () => require('./locationModule'), () => require('./locationModule.web')],
 ];
 
 it.each(PAIRS)('%s has the same exports on the phone and in the browser', (_name, phone, web) => {
