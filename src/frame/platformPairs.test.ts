@@ -13,6 +13,7 @@ const PAIRS: [string, () => object, () => object][] = [
   ['reloadPage', () => require('./reloadPage'), () => require('./reloadPage.web')],
   ['deviceModule', () => require('./deviceModule'), () => require('./deviceModule.web')],
   ['locationModule', () => require('./locationModule'), () => require('./locationModule.web')],
+  ['photoModules', () => require('./photoModules'), () => require('./photoModules.web')],
 ];
 
 it.each(PAIRS)('%s has the same exports on the phone and in the browser', (_name, phone, web) => {
