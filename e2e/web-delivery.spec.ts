@@ -3,7 +3,7 @@ import { expect, test } from './support/app';
 
 const OFFLINE_TEXT = 'Tidak bisa terhubung ke server. Periksa koneksi internet lalu coba lagi.';
 
-test('the sign-in screen comes without the camera, QR drawing or device parser, compressed, with the fonts preloaded', async ({ page }) => {
+test('the sign-in screen comes without the camera, QR drawing, device parser, location, photo libraries, face enrolment or record view, compressed, with the fonts preloaded', async ({ page }) => {
   const scripts: string[] = [];
   const fonts: { path: string; encoding?: string; cache?: string }[] = [];
   page.on('response', (response) => {
@@ -24,6 +24,9 @@ test('the sign-in screen comes without the camera, QR drawing or device parser, 
     expect(text).not.toContain('getUserMedia');
     expect(text).not.toContain('UAParser');
     expect(text).not.toMatch(/toSJIS/);
+    // The location library, the image picker and manipulator, then face enrolment's tips and the record view's lines.
+    const marks = ['watchPositionAsync', 'requestMediaLibraryPermissionsAsync', 'manipulateAsync', 'Hanya satu orang di dalam foto', 'Tidak ada tanda janggal'];
+    for (const mark of marks) expect(text).not.toContain(mark);
   }
   expect(fonts.map((f) => f.path).sort()).toEqual([
     expect.stringMatching(/^\/fonts\/poppins-400-[0-9a-f]+\.woff2$/),

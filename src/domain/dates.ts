@@ -79,6 +79,12 @@ export function longDate(date: DateLike): string {
   return `${DAYS[d.getDay()]}, ${d.getDate()} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
 }
 
+// "1 Mar 2025": longDate without its weekday.
+export function shortDate(date: DateLike): string {
+  const text = longDate(date);
+  return text.slice(text.indexOf(', ') + 2);
+}
+
 export function shiftMonth(month: string, n: number): string {
   const [y, m] = month.split('-').map(Number);
   const total = y * 12 + (m - 1) + n;

@@ -11,6 +11,7 @@ import {
   type PhotoEdit,
 } from './photos';
 import { freshLoad } from './testing';
+import { errorMessage, MSG_UNEXPECTED } from '../domain/errors';
 
 type Op = [string, unknown?];
 const mockOps: Op[] = [];
@@ -59,6 +60,13 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
+// The libraries arrive through the platform's door; a test may make one fail to arrive.
+const mockArrival = { picker: jest.fn<Promise<unknown>, []>(), manipulator: jest.fn<Promise<unknown>, []>() };
+jest.mock('./photoModules', () => ({
+  loadImagePicker: () => mockArrival.picker(),
+  loadImageManipulator: () => mockArrival.manipulator(),
+}));
+
 jest.mock('expo-file-system', () => ({
   Paths: { cache: 'file:///cache' },
   File: class {
@@ -86,6 +94,8 @@ beforeEach(() => {
   mockPicker.permission.mockReset().mockResolvedValue({ granted: true });
   mockPicker.camera.mockReset().mockResolvedValue(picked(4000, 3000));
   mockPicker.library.mockReset().mockResolvedValue(picked(4000, 3000));
+  mockArrival.picker.mockReset().mockImplementation(async () => jest.requireMock('expo-image-picker'));
+  mockArrival.manipulator.mockReset().mockImplementation(async () => jest.requireMock('expo-image-manipulator'));
 });
 
 describe('profileEdit', () => {
@@ -196,6 +206,35 @@ describe('shrinkSelfie', () => {
   it.each(['render', 'save'] as const)('keeps the full-size photo when %s fails', async (step) => {
     mockFail[step] = true;
     await expect(shrinkSelfie({ uri: 'file:///selfie.jpg', width: 3000 })).resolves.toBe('file:///selfie.jpg');
+  });
+});
+
+describe('photo libraries that do not arrive', () => {
+  // What the browser's loader throws when the server is gone or the connection dropped.
+  const missing = Object.assign(new Error('Loading module /_expo/static/js/web/index-2.js failed.'), { name: 'AsyncRequireError' });
+
+  it.each(['picker', 'manipulator'] as const)(
+    'a missing %s fails the profile photo as it is, so the control words it with its own text, and the next try fetches afresh',
+    async (library) => {
+      mockArrival[library].mockRejectedValueOnce(missing);
+      const failure = await pickProfilePhoto('library').catch((e: unknown) => e);
+      expect(failure).toBe(missing);
+      expect(errorMessage(failure)).toBe(MSG_UNEXPECTED);
+      await expect(pickProfilePhoto('library')).resolves.toBe('file:///cache/out.jpg');
+      expect(mockArrival[library]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('sends a selfie at full size when the manipulator does not arrive', async () => {
+    mockArrival.manipulator.mockRejectedValueOnce(missing);
+    await expect(shrinkSelfie({ uri: 'file:///selfie.jpg', width: 3000 })).resolves.toBe('file:///selfie.jpg');
+    await expect(shrinkSelfie({ uri: 'file:///selfie.jpg', width: 3000 })).resolves.toBe('file:///cache/out.jpg');
+  });
+
+  it('fetches neither library for a selfie small enough already', async () => {
+    await expect(shrinkSelfie({ uri: 'file:///selfie.jpg', width: 640 })).resolves.toBe('file:///selfie.jpg');
+    expect(mockArrival.manipulator).not.toHaveBeenCalled();
+    expect(mockArrival.picker).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,9 @@
 // Profile photos and selfies: picked with the image picker, cropped and scaled with the image manipulator (both also run in the browser).
-import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import type { ImageRef } from 'expo-image-manipulator';
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import { AppError } from '../domain/errors';
 import { writeDemoPng } from './demoPng';
+import { loadImageManipulator, loadImagePicker } from './photoModules';
 
 export const PROFILE_PHOTO_SIDE = 512;
 export const SELFIE_MAX_WIDTH = 720;
@@ -35,6 +36,7 @@ export function profileEdit(width: number, height: number): PhotoEdit {
 
 // Always writes a new JPEG, even without crop or scale.
 async function writeJpeg(uri: string, edit: PhotoEdit): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   const context = ImageManipulator.manipulate(uri);
   let image: ImageRef | null = null;
   try {
@@ -48,7 +50,7 @@ async function writeJpeg(uri: string, edit: PhotoEdit): Promise<string> {
   }
 }
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+const PICKER_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
   aspect: [1, 1],
@@ -56,16 +58,17 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 };
 
 /** Attachment photos (a report photo, a doctor's note): one image at quality 0.5, as the picker delivers it. */
-export const ATTACHMENT_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5, allowsEditing: false };
+export const ATTACHMENT_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5, allowsEditing: false };
 
 /** The picked image, or none when the user cancelled or the picker gave nothing. */
-export function pickedAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePickerAsset | undefined {
+export function pickedAsset(result: ImagePickerResult): ImagePickerAsset | undefined {
   return result.canceled ? undefined : result.assets?.[0];
 }
 
 // The gallery needs no permission of the app's own.
 export async function pickProfilePhoto(source: PhotoSource, front = false): Promise<string | null> {
-  let result: ImagePicker.ImagePickerResult;
+  const ImagePicker = await loadImagePicker();
+  let result: ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new AppError(CAMERA_DENIED_TEXT);

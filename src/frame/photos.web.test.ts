@@ -1,5 +1,11 @@
 import { demoPhoto, pickProfilePhoto } from './photos';
 
+// Jest cannot run a module's `import()`; the browser's own photo libraries stand in for the split load.
+jest.mock('./photoModules', () => ({
+  loadImagePicker: async () => jest.requireActual('expo-image-picker'),
+  loadImageManipulator: async () => jest.requireActual('expo-image-manipulator'),
+}));
+
 describe('photos in the browser', () => {
   it.each([
     [true, 'user'],

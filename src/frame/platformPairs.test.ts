@@ -1,9 +1,11 @@
 // Every phone module and its browser twin must offer the same names, or the browser build breaks where a screen imports one.
+import { expectSameExports, type PlatformPair } from '../testing/platformPairs';
+
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
 // The real notification layer prints a development warning on load; only names matter here.
 jest.mock('expo-notifications', () => ({}));
 
-const PAIRS: [string, () => object, () => object][] = [
+const PAIRS: PlatformPair[] = [
   ['storage', () => require('./storage'), () => require('./storage.web')],
   ['device', () => require('./device'), () => require('./device.web')],
   ['position', () => require('./position'), () => require('./position.web')],
@@ -12,10 +14,8 @@ const PAIRS: [string, () => object, () => object][] = [
   ['share', () => require('./share'), () => require('./share.web')],
   ['reloadPage', () => require('./reloadPage'), () => require('./reloadPage.web')],
   ['deviceModule', () => require('./deviceModule'), () => require('./deviceModule.web')],
+  ['locationModule', () => require('./locationModule'), () => require('./locationModule.web')],
+  ['photoModules', () => require('./photoModules'), () => require('./photoModules.web')],
 ];
 
-it.each(PAIRS)('%s has the same exports on the phone and in the browser', (_name, phone, web) => {
-  const phoneNames = Object.keys(phone()).sort();
-  expect(phoneNames.length).toBeGreaterThan(0);
-  expect(Object.keys(web()).sort()).toEqual(phoneNames);
-});
+expectSameExports(PAIRS);

@@ -7,6 +7,7 @@ import {
   getPosition,
 } from './position';
 import { distanceM } from '../domain';
+import { errorMessage, MSG_UNEXPECTED } from '../domain/errors';
 
 const mockLoc = {
   permission: jest.fn(async (): Promise<{ status: string }> => ({ status: 'granted' })),
@@ -22,6 +23,10 @@ jest.mock('expo-location', () => ({
   reverseGeocodeAsync: (p: unknown) => mockLoc.geocode(p),
 }));
 
+// The library arrives through the platform's door; a test may make it fail to arrive.
+const mockArrival = jest.fn<Promise<unknown>, []>();
+jest.mock('./locationModule', () => ({ loadLocation: () => mockArrival() }));
+
 function fixAt(latitude: number, longitude: number, extra: Partial<LocationObject> = {}, accuracy: number | null = 12): LocationObject {
   return {
     coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
@@ -34,6 +39,7 @@ const OFFICE = { lat: -6.1754, lng: 106.8272 };
 
 beforeEach(() => {
   jest.useRealTimers();
+  mockArrival.mockReset().mockImplementation(async () => jest.requireMock('expo-location'));
   mockLoc.permission.mockReset().mockResolvedValue({ status: 'granted' });
   mockLoc.fix.mockReset().mockResolvedValue(fixAt(-6.2, 106.8));
   mockLoc.geocode.mockReset().mockResolvedValue([]);
@@ -105,6 +111,27 @@ describe('getPosition in the demo modes', () => {
     expect(near(distanceM(OFFICE, p))).toBe(true);
     expect(p.mocked).toBe(mocked);
     expect(mockLoc.permission).not.toHaveBeenCalled();
+  });
+});
+
+describe('a location library that does not arrive', () => {
+  // What the browser's loader throws when the server is gone or the connection dropped.
+  const missing = Object.assign(new Error('Loading module /_expo/static/js/web/index-1.js failed.'), { name: 'AsyncRequireError' });
+
+  it('is not fetched for the demo modes', async () => {
+    await getPosition('demo-inside', OFFICE);
+    expect(mockArrival).not.toHaveBeenCalled();
+  });
+
+  it("reaches the caller as it is, so the screen words it with its own failure text, and the next try fetches afresh", async () => {
+    mockArrival.mockRejectedValueOnce(missing);
+    const failure = await getPosition('gps', OFFICE).catch((e: unknown) => e);
+    expect(failure).toBe(missing);
+    expect(errorMessage(failure)).toBe(MSG_UNEXPECTED);
+    expect(mockLoc.permission).not.toHaveBeenCalled();
+
+    await expect(getPosition('gps', OFFICE)).resolves.toEqual({ lat: -6.2, lng: 106.8, accuracy: 12, mocked: false });
+    expect(mockArrival).toHaveBeenCalledTimes(2);
   });
 });
 

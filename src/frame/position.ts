@@ -7,7 +7,7 @@ import { addressLine, takePosition } from './positionFix';
 export * from './positionFix';
 
 export function getPosition(mode: LocationMode, office: LatLng): Promise<GeoPoint> {
-  return takePosition(mode, office, { accuracy: Location.Accuracy.High });
+  return takePosition(mode, office);
 }
 
 export async function addressOf(point: LatLng): Promise<string | null> {

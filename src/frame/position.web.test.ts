@@ -1,5 +1,8 @@
 import { LocationError, addressOf, getPosition } from './position';
 
+// Jest cannot run a module's `import()`; the browser's own location library stands in for the split load.
+jest.mock('./locationModule', () => ({ loadLocation: async () => jest.requireActual('expo-location') }));
+
 type Success = (p: GeolocationPosition) => void;
 type Failure = (e: GeolocationPositionError) => void;
 

@@ -1,13 +1,12 @@
 // The browser: reverseGeocodeAsync is not supported on the web (no address), and a fix must be kept from reusing a cached position.
-import * as Location from 'expo-location';
 import type { GeoPoint, LatLng, LocationMode } from '../domain';
-import { takePosition } from './positionFix';
+import { takePosition, type FixOptions } from './positionFix';
 
 // The fix itself, its errors and the address line are the same on every platform.
 export * from './positionFix';
 
 // maximumAge goes straight to navigator.geolocation, whose expo default (Infinity) would reuse an old position.
-const FRESH_FIX: Location.LocationOptions & { maximumAge: number } = { accuracy: Location.Accuracy.High, maximumAge: 0 };
+const FRESH_FIX: FixOptions = { maximumAge: 0 };
 
 export function getPosition(mode: LocationMode, office: LatLng): Promise<GeoPoint> {
   return takePosition(mode, office, FRESH_FIX);

@@ -1,7 +1,8 @@
 // The position fix and the address line, the same on every platform; the platform layers add the address lookup.
-import * as Location from 'expo-location';
+import type { LocationGeocodedAddress, LocationOptions } from 'expo-location';
 import type { GeoPoint, LocationMode } from '../domain';
 import { AppError, offsetPoint, type LatLng } from '../domain';
+import { loadLocation } from './locationModule';
 import { settleWithin } from './timeLimit';
 
 // The one error type of the position service; callers show its message.
@@ -38,22 +39,28 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Fix options a platform adds to the high accuracy every fix asks for. */
+export type FixOptions = Omit<LocationOptions, 'accuracy'> & { maximumAge?: number };
+
 // The platform layer passes the fix options it needs (the browser must be told not to answer from its cache).
-export async function takePosition(mode: LocationMode, office: LatLng, options: Location.LocationOptions): Promise<GeoPoint> {
+// The demo modes need no library, so the browser fetches it only for a real fix.
+export async function takePosition(mode: LocationMode, office: LatLng, extra: FixOptions = {}): Promise<GeoPoint> {
   if (mode !== 'gps') {
     const demo = DEMO_POINT[mode];
     const p = offsetPoint({ lat: office.lat, lng: office.lng }, demo.north, demo.east);
     return { lat: p.lat, lng: p.lng, accuracy: 8, mocked: demo.mocked };
   }
+  const Location = await loadLocation();
   const permission = await Location.requestForegroundPermissionsAsync();
   if (permission.status !== Location.PermissionStatus.GRANTED) throw new LocationError(PERMISSION_DENIED_TEXT);
+  const options: LocationOptions = { accuracy: Location.Accuracy.High, ...extra };
   const fix = await withTimeLimit(Location.getCurrentPositionAsync(options), POSITION_TIMEOUT_MS);
   const point: GeoPoint = { lat: fix.coords.latitude, lng: fix.coords.longitude, mocked: fix.mocked === true };
   if (fix.coords.accuracy != null) point.accuracy = fix.coords.accuracy;
   return point;
 }
 
-type AddressParts = Partial<Pick<Location.LocationGeocodedAddress, 'street' | 'name' | 'district' | 'city' | 'subregion'>>;
+type AddressParts = Partial<Pick<LocationGeocodedAddress, 'street' | 'name' | 'district' | 'city' | 'subregion'>>;
 
 const present = (part?: string | null): string => (part ?? '').trim();
 

@@ -1,5 +1,7 @@
 // Number and range texts shared by the recap files and the screens that show a recap.
-import { longDate } from '../domain/dates';
+import { shortDate } from '../domain/dates';
+
+export { shortDate };
 
 // Tenths of minutes / 60, nearest to the exact value of that double, ties to the larger.
 // Integer work after an exact split of 10x, so every engine rounds alike (toFixed does not everywhere).
@@ -35,11 +37,6 @@ export function hours(minutes: number): string {
   return text.endsWith('.0') ? text.slice(0, -2) : text;
 }
 
-// "1 Mar 2025": longDate without its weekday.
-export function shortDate(day: string): string {
-  const text = longDate(day);
-  return text.slice(text.indexOf(', ') + 2);
-}
 
 // "1 Mar 2025 – 31 Mar 2025".
 export function rangeText(from: string, to: string): string {

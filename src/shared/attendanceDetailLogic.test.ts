@@ -1,6 +1,4 @@
-import { RepoError } from '../domain/errors';
 import type { AttendanceRecord, CheckInData, RiskFlag } from '../domain/types';
-import { headOffice } from '../testing/fixtures';
 import { C } from '../ui/theme';
 import {
   breakView,
@@ -8,21 +6,13 @@ import {
   checkInLabel,
   checkInLines,
   checkOutLines,
-  loadOwnRecord,
-  NOT_YOURS,
   overtimeText,
-  recordActions,
-  recordSubtitle,
   riskView,
   selfieCaption,
   squareSide,
   withSelfie,
 } from './attendanceDetailLogic';
 import { at, checkIn as baseCheckIn, record as base } from '../testing/workday';
-
-jest.mock('../repository', () => ({ repo: { getAttendance: jest.fn(), getOffice: jest.fn() } }));
-
-const { repo } = jest.requireMock<{ repo: Record<string, jest.Mock> }>('../repository');
 
 const POINT = { lat: -6.2, lng: 106.816666, accuracy: 12.6 };
 
@@ -216,55 +206,4 @@ test.each([
 
 test('a change reads its decider, short date and time', () => {
   expect(changeLine({ at: at(9, 5), by: 'Sari Dewi' })).toBe('Sari Dewi · 14 Jan 2026 09:05');
-});
-
-test.each([
-  [record(), 'Rabu, 14 Jan 2026 · Tepat waktu'],
-  [record({ status: 'terlambat', lateMin: 17 }), 'Rabu, 14 Jan 2026 · Terlambat 17 menit'],
-])('record subtitle %#', (a, text) => {
-  expect(recordSubtitle(a)).toBe(text);
-});
-
-describe('recordActions', () => {
-  const both = { correction: true, overtime: true };
-
-  test.each([
-    ['both features, 45 overtime minutes', record({ overtimeMin: 45 }), both, ['Ajukan koreksi', 'Ajukan lembur']],
-    ['29 overtime minutes', record({ overtimeMin: 29 }), both, ['Ajukan koreksi']],
-    ['open record with overtime', record({ overtimeMin: 45, checkOut: undefined }), both, ['Ajukan koreksi']],
-    ['correction off', record({ overtimeMin: 45 }), { correction: false, overtime: true }, ['Ajukan lembur']],
-    ['both off', record({ overtimeMin: 45 }), { correction: false, overtime: false }, []],
-  ])('%s', (_name, a, features, labels) => {
-    expect(recordActions(a, features).map((x) => x.label)).toEqual(labels);
-  });
-
-  test('pass the date to the correction and the record to the overtime form', () => {
-    const [koreksi, lembur] = recordActions(record({ overtimeMin: 45 }), both);
-    expect(koreksi).toMatchObject({ pathname: '/karyawan/pengajuan/koreksi', params: { date: '2026-01-14' } });
-    expect(lembur).toMatchObject({ pathname: '/karyawan/pengajuan/lembur', params: { id: 'att-1' } });
-  });
-});
-
-describe('loadOwnRecord', () => {
-  const office = headOffice({ name: 'Kantor' });
-
-  beforeEach(() => {
-    repo.getAttendance.mockResolvedValue(record());
-    repo.getOffice.mockResolvedValue(office);
-  });
-
-  test('keeps the record and the office', async () => {
-    expect(await loadOwnRecord('att-1', 'e1')).toEqual({ a: record(), office });
-    expect(repo.getAttendance).toHaveBeenCalledWith('att-1');
-  });
-
-  test("refuses another employee's record", async () => {
-    await expect(loadOwnRecord('att-1', 'e2')).rejects.toThrow(NOT_YOURS);
-    expect(NOT_YOURS).toBe('Data ini bukan milik Anda.');
-  });
-
-  test('passes the server refusal on unchanged', async () => {
-    repo.getAttendance.mockRejectedValue(new RepoError('NOT_FOUND', 'Data absensi tidak ditemukan.'));
-    await expect(loadOwnRecord('x', 'e1')).rejects.toThrow('Data absensi tidak ditemukan.');
-  });
 });

@@ -1,14 +1,11 @@
-// The lines of one attendance record as each role sees them, and the employee record screen's load.
+// The lines of one attendance record as each role sees them.
 import { breakMinutes, fmtMin } from '../domain/breaks';
 import { OVERTIME_MIN } from '../domain/calendar';
 import { needsReview } from '../domain/constants';
-import { AppError } from '../domain/errors';
-import { duration, hhmm, longDate, parseYmd } from '../domain/dates';
+import { hhmm, shortDate } from '../domain/dates';
 import { formatCoord, formatDistance } from '../domain/geo';
-import type { AttendanceRecord, CheckInData, FeatureFlags, GeoPoint, Office, RiskFlag } from '../domain/types';
+import type { AttendanceRecord, CheckInData, GeoPoint, RiskFlag } from '../domain/types';
 import { deviceText } from '../frame/deviceInfo';
-import { repo } from '../repository';
-import type { IconName } from '../ui/icons';
 import { C } from '../ui/theme';
 
 export interface Line {
@@ -136,47 +133,4 @@ export function overtimeText(a: AttendanceRecord): string | undefined {
   return `Lembur ${Math.floor(min / 60)} j ${min % 60} m`;
 }
 
-// `longDate` without its weekday: day, short month name, year.
-export function shortDate(value: string): string {
-  const text = longDate(value);
-  return text.slice(text.indexOf(', ') + 2);
-}
-
 export const changeLine = (c: { at: string; by: string }): string => `${c.by} · ${shortDate(c.at)} ${hhmm(c.at)}`;
-
-export function recordSubtitle(a: AttendanceRecord): string {
-  const status = a.status === 'tepat' ? 'Tepat waktu' : `Terlambat ${a.lateMin} menit`;
-  return `${longDate(parseYmd(a.date))} · ${status}`;
-}
-
-// An open record counts until now.
-export const workedText = (a: AttendanceRecord): string => duration(a.checkIn.at, a.checkOut?.at);
-
-export type RecordAction =
-  | { label: 'Ajukan koreksi'; icon: IconName; pathname: '/karyawan/pengajuan/koreksi'; params: { date: string } }
-  | { label: 'Ajukan lembur'; icon: IconName; pathname: '/karyawan/pengajuan/lembur'; params: { id: string } };
-
-export function recordActions(a: AttendanceRecord, features: Pick<FeatureFlags, 'correction' | 'overtime'>): RecordAction[] {
-  const actions: RecordAction[] = [];
-  if (features.correction) {
-    actions.push({ label: 'Ajukan koreksi', icon: 'edit', pathname: '/karyawan/pengajuan/koreksi', params: { date: a.date } });
-  }
-  if (features.overtime && a.checkOut && (a.overtimeMin ?? 0) >= OVERTIME_MIN) {
-    actions.push({ label: 'Ajukan lembur', icon: 'clock', pathname: '/karyawan/pengajuan/lembur', params: { id: a.id } });
-  }
-  return actions;
-}
-
-export interface OwnRecord {
-  a: AttendanceRecord;
-  office: Office;
-}
-
-export const NOT_YOURS = 'Data ini bukan milik Anda.';
-
-// The server decides who may read a record; the screen refuses another employee's on top.
-export async function loadOwnRecord(id: string, employeeId: string): Promise<OwnRecord> {
-  const [a, office] = await Promise.all([repo.getAttendance(id), repo.getOffice()]);
-  if (a.employeeId !== employeeId) throw new AppError(NOT_YOURS);
-  return { a, office };
-}

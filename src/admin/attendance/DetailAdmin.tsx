@@ -1,7 +1,7 @@
 // The administrator's view of one attendance record: who, how punctual, how long, then the shared record view.
 import { useLocalSearchParams } from 'expo-router';
 
-import { AttendanceDetail } from '../../shared/AttendanceDetail';
+import { AttendanceDetail } from '../../shared/attendanceDetailDoor';
 import { Avatar, C, goBack, ListCard, Loading, Pill, RoyalScreen, SquareBtn } from '../../ui';
 import { useLoad } from '../../ui/widgets';
 import { employeeLine, loadAdminRecord, punctuality, recordDate, workedTime, type AdminRecord } from './recordLogic';

@@ -2,7 +2,7 @@
 // employee's detail.
 import { useLocalSearchParams } from 'expo-router';
 
-import { FaceEnrollScreen } from '../../shared/face/FaceEnrollScreen';
+import { FaceEnrollScreen } from '../../shared/face/faceEnrollDoor';
 
 export function WajahKaryawan() {
   const { id = '', name } = useLocalSearchParams<{ id?: string; name?: string }>();

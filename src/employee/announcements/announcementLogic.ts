@@ -1,8 +1,7 @@
 // How one announcement is labelled: its audience and when it was sent.
-import { hhmm } from '../../domain/dates';
+import { hhmm, shortDate } from '../../domain/dates';
 import type { Announcement } from '../../domain/types';
 import { C } from '../../ui/theme';
-import { shortDate } from '../../shared/attendanceDetailLogic';
 
 export interface AudienceLook {
   label: string;

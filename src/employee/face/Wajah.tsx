@@ -1,5 +1,5 @@
 import { useEmployeeId } from '../../frame/session';
-import { FaceEnrollScreen } from '../../shared/face/FaceEnrollScreen';
+import { FaceEnrollScreen } from '../../shared/face/faceEnrollDoor';
 
 // The employee's own face enrolment.
 export function Wajah() {

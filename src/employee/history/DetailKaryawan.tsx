@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useEmployeeId, useFeatures } from '../../frame/session';
 import { Button, C, Loading, Pill, Row, RoyalScreen, SquareBtn, goBack } from '../../ui';
 import { useLoad } from '../../ui/widgets';
-import { AttendanceDetail } from '../../shared/AttendanceDetail';
-import { loadOwnRecord, recordActions, recordSubtitle, workedText, type RecordAction } from '../../shared/attendanceDetailLogic';
+import { AttendanceDetail } from '../../shared/attendanceDetailDoor';
+import { loadOwnRecord, recordActions, recordSubtitle, workedText, type RecordAction } from './recordLogic';
 
 export function DetailKaryawan() {
   const { id = '' } = useLocalSearchParams<{ id?: string }>();

@@ -6,10 +6,17 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+// The picker arrives through the platform's door; a test may make it fail to arrive.
+const mockArrival = jest.fn<Promise<unknown>, []>();
+jest.mock('../../frame/photoModules', () => ({ loadImagePicker: () => mockArrival() }));
+
 const picker = jest.requireMock<Record<string, jest.Mock>>('expo-image-picker');
 const OPTIONS = { mediaTypes: ['images'], quality: 0.5, allowsEditing: false };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockArrival.mockImplementation(async () => picker);
+});
 
 it('photographs the letter once the camera is allowed', async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
@@ -38,4 +45,14 @@ test.each([
 ])('a pick without a picture (%o) changes nothing', async (answer) => {
   picker.launchImageLibraryAsync.mockResolvedValue(answer);
   await expect(pickLeavePhoto(false)).resolves.toEqual({ kind: 'cancelled' });
+});
+
+it('lets a picker that did not arrive reach the caller as it is, and fetches it afresh on the next tap', async () => {
+  const missing = Object.assign(new Error('Loading module /_expo/static/js/web/index-3.js failed.'), { name: 'AsyncRequireError' });
+  mockArrival.mockRejectedValueOnce(missing);
+  await expect(pickLeavePhoto(true)).rejects.toBe(missing);
+  expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+  picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///surat.jpg' }] });
+  await expect(pickLeavePhoto(true)).resolves.toEqual({ kind: 'photo', uri: 'file:///surat.jpg' });
 });

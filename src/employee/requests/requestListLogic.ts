@@ -9,7 +9,7 @@ import type {
   RequestStatus,
 } from '../../domain/types';
 import { repo } from '../../repository';
-import { shortDate } from '../../shared/attendanceDetailLogic';
+import { shortDate } from '../../domain/dates';
 import type { IconName } from '../../ui/icons';
 import type { SegmentItem } from '../../ui/status';
 import { C } from '../../ui/theme';

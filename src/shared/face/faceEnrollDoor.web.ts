@@ -1,0 +1,12 @@
+// The browser loads face enrolment (its screen, texts and camera parts) with the first face route, not with the first screen.
+import { LoadingScreen } from '../../ui';
+import { lazyScreen } from '../lazyScreen';
+import { onDemand } from '../onDemand';
+import type { FaceEnrollScreenProps } from './FaceEnrollScreen';
+
+export type { FaceEnrollScreenProps };
+
+export const FaceEnrollScreen = lazyScreen<FaceEnrollScreenProps>(
+  onDemand(() => import('./FaceEnrollScreen').then((m) => m.FaceEnrollScreen)),
+  LoadingScreen,
+);
