@@ -2,8 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { unicodeMap } from './fonts/cmap';
 import { readTables, tablesOf, writeSfnt } from './fonts/sfnt';
-import { componentSlots, glyphsOf, subsetFont, type GlyphTables } from './fonts/subset';
+import { componentSlots, glyphsOf, outlinesOf, readOutline, type GlyphTables } from './fonts/glyf';
+import { subsetFont } from './fonts/subset';
 import { fromWoff2, toWoff2 } from './fonts/woff2';
+import { untransformGlyf } from './fonts/woff2Glyf';
 import { FACES, WEB_CHARACTERS, webFont, webFontName } from './webFonts';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -134,11 +136,20 @@ describe('a WOFF2 file', () => {
   const ttf = subsetFont(ttfOf(FACES[0]), WEB_CHARACTERS);
   const woff2 = toWoff2(ttf);
 
-  test('holds every table of the TrueType file unchanged, in its order', () => {
+  test('holds glyf in WOFF2’s glyph transform, whose outlines come back as they were, and every other table as it is', () => {
     expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
     expect(woff2.readUInt32BE(8)).toBe(woff2.length);
     expect(woff2.length % 4).toBe(0);
-    expect(fromWoff2(woff2)).toEqual(readTables(ttf).tables.map((t) => ({ tag: t.tag, data: t.data })));
+    const stored = fromWoff2(woff2);
+    const { tables } = readTables(ttf);
+    expect(stored.map((t) => [t.tag, t.length])).toEqual(tables.map((t) => [t.tag, t.data.length]));
+    tables.forEach((table, i) => {
+      const { tag, data, transformed } = stored[i];
+      if (tag === 'glyf') expect(untransformGlyf(data).outlines).toEqual(outlinesOf(tablesOf(ttf)).map(readOutline));
+      else if (tag === 'loca') expect(data).toHaveLength(0);
+      else expect(data.equals(table.data)).toBe(true);
+      expect([tag, transformed]).toEqual([tag, tag === 'glyf' || tag === 'loca']);
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // A font cut down to the glyphs of some characters. Kept glyphs keep their outlines and metrics byte for byte; they
 // are renumbered in their old order, and every table that names glyphs by number is rewritten to match.
 import { format4, unicodeMap } from './cmap';
+import { componentSlots, glyphsOf } from './glyf';
 import { classedGlyphs, defaultLayoutGlyphs } from './layout';
 import { pad4, readTables, tablesOf, writeSfnt } from './sfnt';
 
@@ -9,61 +10,6 @@ const CARRIED = ['cvt ', 'fpgm', 'prep', 'gasp'];
 const REWRITTEN = ['cmap', 'glyf', 'loca', 'head', 'hhea', 'hmtx', 'maxp', 'post', 'OS/2', 'name'];
 // Left out once shown to hold nothing a browser applies to a kept glyph by itself.
 const LAYOUT = ['GSUB', 'GPOS', 'GDEF'];
-
-// Composite glyph flags.
-const ARGS_ARE_WORDS = 0x0001;
-const HAS_SCALE = 0x0008;
-const MORE_COMPONENTS = 0x0020;
-const HAS_XY_SCALE = 0x0040;
-const HAS_2X2 = 0x0080;
-
-/** Where each component's glyph number sits in a composite glyph (none for a simple one). */
-export function componentSlots(glyph: Buffer): number[] {
-  if (glyph.length < 10 || glyph.readInt16BE(0) >= 0) return [];
-  const slots: number[] = [];
-  let at = 10;
-  for (;;) {
-    const flags = glyph.readUInt16BE(at);
-    slots.push(at + 2);
-    at += 4 + (flags & ARGS_ARE_WORDS ? 4 : 2);
-    if (flags & HAS_SCALE) at += 2;
-    else if (flags & HAS_XY_SCALE) at += 4;
-    else if (flags & HAS_2X2) at += 8;
-    if (!(flags & MORE_COMPONENTS)) return slots;
-  }
-}
-
-export interface GlyphTables {
-  glyphCount: number;
-  /** The outline of each glyph, as glyf stores it. */
-  outlines: Buffer[];
-  advances: number[];
-  bearings: number[];
-}
-
-/** The outlines and horizontal metrics of every glyph of a font's tables. */
-export function glyphsOf(tables: Map<string, Buffer>): GlyphTables {
-  const need = (tag: string) => {
-    const t = tables.get(tag);
-    if (!t) throw new Error(`the font has no ${tag} table`);
-    return t;
-  };
-  const glyphCount = need('maxp').readUInt16BE(4);
-  const longOffsets = need('head').readInt16BE(50) === 1;
-  const loca = need('loca');
-  const glyf = need('glyf');
-  const offsetOf = (i: number) => (longOffsets ? loca.readUInt32BE(4 * i) : 2 * loca.readUInt16BE(2 * i));
-  const hmtx = need('hmtx');
-  const longMetrics = need('hhea').readUInt16BE(34);
-  const advances: number[] = [];
-  const bearings: number[] = [];
-  for (let i = 0; i < glyphCount; i += 1) {
-    advances.push(hmtx.readUInt16BE(4 * Math.min(i, longMetrics - 1)));
-    bearings.push(i < longMetrics ? hmtx.readInt16BE(4 * i + 2) : hmtx.readInt16BE(4 * longMetrics + 2 * (i - longMetrics)));
-  }
-  const outlines = Array.from({ length: glyphCount }, (_, i) => glyf.subarray(offsetOf(i), offsetOf(i + 1)));
-  return { glyphCount, outlines, advances, bearings };
-}
 
 function refuseLayoutFor(tables: Map<string, Buffer>, kept: Set<number>): void {
   for (const tag of ['GSUB', 'GPOS'] as const) {
