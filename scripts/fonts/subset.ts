@@ -1,5 +1,6 @@
 // A font cut down to the glyphs of some characters. Kept glyphs keep their outlines and metrics byte for byte; they
-// are renumbered in their old order, and every table that names glyphs by number is rewritten to match.
+// are renumbered in their old order, and every table that names glyphs by number is rewritten to match, except the
+// layout tables, which are left out only where a check shows that nothing in them acts on a kept glyph unasked.
 import { format4, unicodeMap } from './cmap';
 import { componentSlots, glyphsOf } from './glyf';
 import { classedGlyphs, defaultLayoutGlyphs } from './layout';
