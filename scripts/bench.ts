@@ -32,7 +32,7 @@ import { addDays, ymd } from '../src/domain/dates';
 import type { AttendanceRecord, Employee, Holiday, LeaveRequest, Shift } from '../src/domain/types';
 import { createStore } from '../src/repository/demo/store';
 import { keepSourceMaps } from './bench/chunks';
-import { benchFirstScreen, buildBlankApp } from './bench/web';
+import { benchFirstScreen, blankMapsDir, buildBlankApp } from './bench/web';
 import { benchRecapCounting } from './bench/recap';
 import { benchLargeOrganisation } from './bench/large';
 import { benchServerPhases } from './bench/server';
@@ -424,7 +424,7 @@ async function main(): Promise<void> {
           blanks.push(blank);
           urls.push(blank.url);
         }
-        await benchFirstScreen({ base, distDir: webDir, mapsDir }, { router: urls[0], plain: urls[1] }, row);
+        await benchFirstScreen({ base, distDir: webDir, mapsDir }, { router: urls[0], routerMaps: blankMapsDir(path.join(work, 'blank-router-web')), plain: urls[1] }, row);
       } finally {
         for (const blank of blanks) stop(blank);
       }

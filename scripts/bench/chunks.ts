@@ -108,9 +108,61 @@ export async function chunkMakeup(distDir: string, mapsDir: string, file: string
   const modules = [...bySource].map(([name, bytes]) => ({ name: moduleName(name), bytes })).sort((a, b) => b.bytes - a.bytes);
   const byPackage = new Map<string, number>();
   for (const m of modules) {
-    const pkg = m.name.startsWith('src/') ? 'src' : m.name.split(' ')[0];
+    const pkg = packageOf(m.name);
     byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + m.bytes);
   }
   const packages = [...byPackage].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
   return { file, bytes: Buffer.byteLength(code), modules, packages };
+}
+
+/** Decodes a map into, per generated line, its mapped segments: start column and source index, in column order. */
+function segmentsOf(map: SourceMap): { column: number; source: number }[][] {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    let column = 0;
+    const out: { column: number; source: number }[] = [];
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const f = segmentFields(segment);
+      column += f[0];
+      if (f.length >= 4) {
+        source += f[1];
+        out.push({ column, source });
+      }
+    }
+    return out;
+  });
+}
+
+/** Names the source module of a position (0-based line and column) in one of the scripts whose maps lie in `mapsDir`. */
+export type Locate = (file: string, line: number, column: number) => string | null;
+
+export async function sourceLocator(mapsDir: string): Promise<Locate> {
+  const scripts = new Map<string, { sources: string[]; lines: { column: number; source: number }[][] }>();
+  for (const name of await fs.readdir(mapsDir)) {
+    if (!name.endsWith('.js.map')) continue;
+    const map = JSON.parse(await fs.readFile(path.join(mapsDir, name), 'utf8')) as SourceMap;
+    scripts.set(name.slice(0, -'.map'.length), { sources: map.sources, lines: segmentsOf(map) });
+  }
+  return (file, line, column) => {
+    const script = scripts.get(file);
+    const segments = script?.lines[line];
+    if (!script || !segments) return null;
+    let lo = 0;
+    let hi = segments.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segments[mid].column <= column) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    return found < 0 ? null : moduleName(script.sources[segments[found].source] ?? '?');
+  };
+}
+
+/** The package of a module name as `moduleName` gives it ("src" for the app's own files). */
+export function packageOf(name: string): string {
+  return name.startsWith('src/') ? 'src' : name.split(' ')[0];
 }

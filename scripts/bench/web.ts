@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../../e2e/support/chromium';
 import { ROOT } from '../../e2e/support/exportApp';
 import { finish, start, tail } from '../../e2e/support/processes';
-import { chunkMakeup } from './chunks';
+import { chunkMakeup, keepSourceMaps, packageOf, sourceLocator, type Locate } from './chunks';
 import { median } from './http';
 
 export type Report = (step: string, metric: string, value: string, note?: string) => void;
@@ -105,10 +105,14 @@ export async function buildBlankApp(kind: BlankKind, dir: string, outDir: string
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: path.join(dir, '.tmp') };
   delete env.EXPO_PUBLIC_API_URL;
   await fs.mkdir(env.TMPDIR ?? dir, { recursive: true });
-  const child = start('expo export (blank web app)', path.join(modules, '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], { cwd: dir, env, logFile });
+  const child = start('expo export (blank web app)', path.join(modules, '.bin', 'expo'), ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir], { cwd: dir, env, logFile });
   const { code, timedOut } = await finish(child, timeoutMs);
   if (timedOut || code !== 0) throw new Error(`${child.name} ${timedOut ? 'took too long' : `failed with code ${code}`}\n${tail(logFile)}`);
+  await keepSourceMaps(outDir, blankMapsDir(outDir));
 }
+
+/** Where `buildBlankApp` keeps the source maps of a blank build. */
+export const blankMapsDir = (outDir: string): string => `${outDir}-maps`;
 
 type Kind = 'script' | 'font' | 'image' | 'other';
 
@@ -231,9 +235,52 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
   }
 }
 
+const PROFILED_LOADS = 3;
+const PROFILED_RATE = 4;
+
+/** The main thread's time until the sign-in form is usable, by package (the page's own work by its kind). */
+async function profiledLoad(browser: Browser, url: string, locate: Locate): Promise<Map<string, number>> {
+  const context = await coldContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILED_RATE });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await signInUsable(page, performance.now() + LOAD_TIMEOUT_MS);
+    const { profile } = await cdp.send('Profiler.stop');
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+    const spent = new Map<string, number>();
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = nodes.get(id);
+      if (!frame) return;
+      const file = frame.url ? path.posix.basename(new URL(frame.url, url).pathname) : '';
+      const module = file ? locate(file, frame.lineNumber, frame.columnNumber) : null;
+      const what = module ? packageOf(module) : frame.url ? 'unmapped script' : frame.functionName || '(native)';
+      spent.set(what, (spent.get(what) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+    });
+    spent.delete('(idle)');
+    return spent;
+  } finally {
+    await context.close();
+  }
+}
+
+async function meanProfile(browser: Browser, url: string, locate: Locate): Promise<Map<string, number>> {
+  const sum = new Map<string, number>();
+  for (let i = 0; i < PROFILED_LOADS; i += 1) {
+    for (const [what, ms] of await profiledLoad(browser, url, locate)) sum.set(what, (sum.get(what) ?? 0) + ms / PROFILED_LOADS);
+  }
+  return sum;
+}
+
 export interface Blanks {
   /** The reference: a blank app with Expo's router, as the app has. */
   router: string;
+  /** Its source maps. */
+  routerMaps: string;
   /** The bare template, shown beside it. */
   plain: string;
 }
@@ -255,6 +302,7 @@ export async function benchFirstScreen(build: AppBuild, blanks: Blanks, report: 
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
   const app = `${build.base}/login`;
   const blank = `${blanks.router}/`;
+  const blanksMaps = blanks.routerMaps;
   const plain = `${blanks.plain}/`;
   try {
     // Not timed: fills the servers' store of compressed files, as a running server has it.
@@ -301,6 +349,16 @@ export async function benchFirstScreen(build: AppBuild, blanks: Blanks, report: 
         `blank router app ${ms(b)}, ratio ${r.toFixed(2)}x; ${r <= condition.aim ? 'within' : 'OVER'} aim <= ${condition.aim}x; ` +
         `bare blank app ${ms(median(times.bare))}; app ${ms(Math.min(...times.mine))}..${ms(Math.max(...times.mine))}`);
     }
+    // What the main thread does until the form is usable, beside the blank app: where the time ratio comes from.
+    const ours = await meanProfile(browser, app, await sourceLocator(build.mapsDir));
+    const blanks = await meanProfile(browser, blank, await sourceLocator(blanksMaps));
+    const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+    const differences = [...new Set([...ours.keys(), ...blanks.keys()])]
+      .map((what) => ({ what, mine: ours.get(what) ?? 0, theirs: blanks.get(what) ?? 0 }))
+      .sort((a, b) => (b.mine - b.theirs) - (a.mine - a.theirs));
+    const shown = differences.slice(0, 8).map((d) => `${d.what} ${ms(d.mine)} (blank ${ms(d.theirs)})`).join(', ');
+    report('first screen', `main thread until the sign-in form is usable, ${PROFILED_RATE}x CPU, mean of ${PROFILED_LOADS} profiled loads`, ms(sum(ours)),
+      `blank router app ${ms(sum(blanks))}; most more than the blank app: ${shown}; "(program)" is parsing and compiling, "@expo/cli" the bundle's module loader running module bodies, "src" the app's own modules`);
     report('first screen', 'browser', browser.version(), 'a fresh context (empty cache) for every load');
   } finally {
     await browser.close();
