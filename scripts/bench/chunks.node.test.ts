@@ -1,7 +1,7 @@
 import { mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { bytesBySource, chunkMakeup, keepSourceMaps, moduleName } from './chunks';
+import { bytesBySource, chunkMakeup, keepSourceMaps, moduleName, packageOf, sourceLocator } from './chunks';
 
 describe("a web chunk's makeup", () => {
   test('each source is charged the generated text from its segments to the next, unmapped text to nobody', () => {
@@ -35,6 +35,21 @@ describe("a web chunk's makeup", () => {
       expect(made.bytes).toBe(12);
       expect(made.modules).toEqual([{ name: 'src/x.ts', bytes: 11 }]);
       expect(made.packages).toEqual([{ name: 'src', bytes: 11 }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("a profiled position is named by its source module, text mapped to none by nobody", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'chunks-'));
+    try {
+      const map = { sources: ['/p/src/a.ts', '/p/node_modules/@scope/pkg/lib/b.js'], mappings: 'AAAA,G,ECAA;AAAA' };
+      await fs.writeFile(path.join(dir, 'entry-1.js.map'), JSON.stringify(map));
+      const locate = await sourceLocator(dir);
+      const cases: [number, number, string | null][] = [[0, 0, 'src/a.ts'], [0, 2, 'src/a.ts'], [0, 3, null], [0, 7, '@scope/pkg (lib/b.js)'], [1, 0, '@scope/pkg (lib/b.js)'], [5, 0, null]];
+      for (const [line, column, name] of cases) expect(locate('entry-1.js', line, column)).toBe(name);
+      expect(locate('other.js', 0, 0)).toBeNull();
+      expect(['src/a.ts', '@scope/pkg (lib/b.js)'].map(packageOf)).toEqual(['src', '@scope/pkg']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -52,20 +52,8 @@ function segmentFields(segment: string): number[] {
 export function bytesBySource(map: SourceMap, code: string): Map<string, number> {
   const lines = code.split('\n');
   const totals = new Map<string, number>();
-  let source = 0;
-  map.mappings.split(';').forEach((line, row) => {
+  segmentsOf(map).forEach((starts, row) => {
     const length = lines[row]?.length ?? 0;
-    let column = 0;
-    const starts: { column: number; source: number | null }[] = [];
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const f = segmentFields(segment);
-      column += f[0];
-      if (f.length >= 4) {
-        source += f[1];
-        starts.push({ column, source });
-      } else starts.push({ column, source: null });
-    }
     starts.forEach((s, i) => {
       if (s.source === null) return;
       const end = i + 1 < starts.length ? starts[i + 1].column : length;
@@ -115,20 +103,18 @@ export async function chunkMakeup(distDir: string, mapsDir: string, file: string
   return { file, bytes: Buffer.byteLength(code), modules, packages };
 }
 
-/** Decodes a map into, per generated line, its mapped segments: start column and source index, in column order. */
-function segmentsOf(map: SourceMap): { column: number; source: number }[][] {
+/** Per generated line, where each segment starts and its source index (null: text mapped to no source). */
+function segmentsOf(map: SourceMap): { column: number; source: number | null }[][] {
   let source = 0;
   return map.mappings.split(';').map((line) => {
     let column = 0;
-    const out: { column: number; source: number }[] = [];
+    const out: { column: number; source: number | null }[] = [];
     for (const segment of line.split(',')) {
       if (segment === '') continue;
       const f = segmentFields(segment);
       column += f[0];
-      if (f.length >= 4) {
-        source += f[1];
-        out.push({ column, source });
-      }
+      if (f.length >= 4) source += f[1];
+      out.push({ column, source: f.length >= 4 ? source : null });
     }
     return out;
   });
@@ -138,7 +124,7 @@ function segmentsOf(map: SourceMap): { column: number; source: number }[][] {
 export type Locate = (file: string, line: number, column: number) => string | null;
 
 export async function sourceLocator(mapsDir: string): Promise<Locate> {
-  const scripts = new Map<string, { sources: string[]; lines: { column: number; source: number }[][] }>();
+  const scripts = new Map<string, { sources: string[]; lines: { column: number; source: number | null }[][] }>();
   for (const name of await fs.readdir(mapsDir)) {
     if (!name.endsWith('.js.map')) continue;
     const map = JSON.parse(await fs.readFile(path.join(mapsDir, name), 'utf8')) as SourceMap;
@@ -158,7 +144,8 @@ export async function sourceLocator(mapsDir: string): Promise<Locate> {
         lo = mid + 1;
       } else hi = mid - 1;
     }
-    return found < 0 ? null : moduleName(script.sources[segments[found].source] ?? '?');
+    const source = found < 0 ? null : segments[found].source;
+    return source === null ? null : moduleName(script.sources[source] ?? '?');
   };
 }
 
