@@ -1,6 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { deferred } from '../testing/deferred';
+import { pageRoot } from '../testing/pageRoot';
 import { DateField, MonthGrid, MonthSwitch } from './calendar';
 
 type Views = typeof import('./calendarViews');
@@ -8,34 +9,14 @@ type Views = typeof import('./calendarViews');
 let mockArrival = deferred<Views>();
 jest.mock('./loadCalendarViews', () => ({ loadCalendarViews: () => mockArrival.promise }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here because the project carries no react-dom type package.
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const dom = pageRoot();
 
 beforeEach(() => {
   mockArrival = deferred<Views>();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const byLabel = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`);
-const waiting = () => host.querySelectorAll('[aria-label="Memuat"]').length;
+const byLabel = (label: string) => dom.host.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+const waiting = () => dom.host.querySelectorAll('[aria-label="Memuat"]').length;
 const arrive = () => act(async () => mockArrival.resolve(jest.requireActual<Views>('./calendarViews')));
 
 it('draws each grid as an outline of its own weeks until the grid arrives, then the grid in the same rows', async () => {
@@ -45,7 +26,7 @@ it('draws each grid as an outline of its own weeks until the grid arrives, then 
     ['2026-03', 6],
   ];
   act(() =>
-    root.render(
+    dom.root.render(
       <>
         {months.map(([month]) => (
           <MonthGrid key={month} month={month} onPick={() => undefined} />
@@ -55,7 +36,7 @@ it('draws each grid as an outline of its own weeks until the grid arrives, then 
   );
   expect(waiting()).toBe(3);
   months.forEach(([, weeks], i) => {
-    const outline = host.children[i]!;
+    const outline = dom.host.children[i]!;
     // A line as tall as the weekday heads, one row of seven per week, then the spinner laid over them.
     expect(outline.children).toHaveLength(weeks + 2);
     for (const row of Array.from(outline.children).slice(1, -1)) expect(row.children).toHaveLength(7);
@@ -64,15 +45,15 @@ it('draws each grid as an outline of its own weeks until the grid arrives, then 
   await arrive();
   expect(waiting()).toBe(0);
   months.forEach(([, weeks], i) => {
-    expect(host.children[i]!.children).toHaveLength(weeks + 1);
-    expect(host.children[i]!.querySelectorAll('[role="button"]')).toHaveLength(weeks * 7);
+    expect(dom.host.children[i]!.children).toHaveLength(weeks + 1);
+    expect(dom.host.children[i]!.querySelectorAll('[role="button"]')).toHaveLength(weeks * 7);
   });
 });
 
 it('shows the month on the switch while it arrives, then switches months', async () => {
   const onChange = jest.fn();
-  act(() => root.render(<MonthSwitch month="2026-01" onChange={onChange} />));
-  expect(host.textContent).toBe('Januari 2026');
+  act(() => dom.root.render(<MonthSwitch month="2026-01" onChange={onChange} />));
+  expect(dom.host.textContent).toBe('Januari 2026');
   expect(byLabel('Bulan sebelumnya')).toBeNull();
 
   await arrive();
@@ -82,9 +63,9 @@ it('shows the month on the switch while it arrives, then switches months', async
 
 it('shows the date field with its label and day while it arrives, then opens the picker', async () => {
   const onChange = jest.fn();
-  act(() => root.render(<DateField label="Tanggal mulai" value="2026-01-14" onChange={onChange} />));
+  act(() => dom.root.render(<DateField label="Tanggal mulai" value="2026-01-14" onChange={onChange} />));
   expect(waiting()).toBe(1);
-  expect(host.textContent).toBe('Tanggal mulai14 Jan 2026');
+  expect(dom.host.textContent).toBe('Tanggal mulai14 Jan 2026');
 
   await arrive();
   expect(waiting()).toBe(0);
