@@ -3,7 +3,7 @@ import { expect, test } from './support/app';
 
 const OFFLINE_TEXT = 'Tidak bisa terhubung ke server. Periksa koneksi internet lalu coba lagi.';
 
-test('the sign-in screen comes without the camera, QR drawing, device parser, location, photo libraries, face enrolment or record view, compressed, with the fonts preloaded', async ({ page }) => {
+test('the sign-in screen comes without the camera, QR drawing, device parser, location, photo libraries, face enrolment, record view, notices, settings, password change or calendar, compressed, with the fonts preloaded', async ({ page }) => {
   const scripts: string[] = [];
   const fonts: { path: string; encoding?: string; cache?: string }[] = [];
   page.on('response', (response) => {
@@ -27,6 +27,15 @@ test('the sign-in screen comes without the camera, QR drawing, device parser, lo
     // The location library, the image picker and manipulator, then face enrolment's tips and the record view's lines.
     const marks = ['watchPositionAsync', 'requestMediaLibraryPermissionsAsync', 'manipulateAsync', 'Hanya satu orang di dalam foto', 'Tidak ada tanda janggal'];
     for (const mark of marks) expect(text).not.toContain(mark);
+    // The notices inbox, the settings screen and its texts, the password change and the calendar's drawing.
+    const later = [
+      'Belum ada notifikasi dalam 7 hari terakhir',
+      'Konfirmasi sidik jari untuk mengaktifkan login cepat',
+      'Hanya tersedia di aplikasi HP',
+      'Jangan bagikan kata sandi ke siapa pun',
+      'date-picker-backdrop',
+    ];
+    for (const mark of later) expect(text).not.toContain(mark);
   }
   expect(fonts.map((f) => f.path).sort()).toEqual([
     expect.stringMatching(/^\/fonts\/poppins-400-[0-9a-f]+\.woff2$/),

@@ -4,6 +4,9 @@ import { expectSameExports, type PlatformPair } from '../testing/platformPairs';
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
 // The real notification layer prints a development warning on load; only names matter here.
 jest.mock('expo-notifications', () => ({}));
+// Only names matter here: the screens behind the doors stand in as empty ones.
+jest.mock('./screens/SettingsScreen', () => ({ SettingsScreen: () => null }));
+jest.mock('./screens/ChangePasswordScreen', () => ({ ChangePasswordScreen: () => null }));
 
 const PAIRS: PlatformPair[] = [
   ['storage', () => require('./storage'), () => require('./storage.web')],
@@ -16,6 +19,8 @@ const PAIRS: PlatformPair[] = [
   ['deviceModule', () => require('./deviceModule'), () => require('./deviceModule.web')],
   ['locationModule', () => require('./locationModule'), () => require('./locationModule.web')],
   ['photoModules', () => require('./photoModules'), () => require('./photoModules.web')],
+  ['settingsDoor', () => require('./screens/settingsDoor'), () => require('./screens/settingsDoor.web')],
+  ['changePasswordDoor', () => require('./screens/changePasswordDoor'), () => require('./screens/changePasswordDoor.web')],
 ];
 
 expectSameExports(PAIRS);

@@ -1,8 +1,8 @@
 // The browser loads the record view (its lines, map and photos) with the first record screen, not with the first screen.
 import { Loading } from '../ui';
 import type { AttendanceDetailProps } from './AttendanceDetail';
-import { lazyScreen } from './lazyScreen';
-import { onDemand } from './onDemand';
+import { lazyScreen } from '../ui/lazyScreen';
+import { onDemand } from '../ui/onDemand';
 
 export type { AttendanceDetailProps };
 

@@ -5,11 +5,13 @@ jest.mock('expo-camera', () => jest.requireActual('../testing/cameraStandIn'));
 // Only names matter here: the screens behind the doors stand in as empty ones.
 jest.mock('./face/FaceEnrollScreen', () => ({ FaceEnrollScreen: () => null }));
 jest.mock('./AttendanceDetail', () => ({ AttendanceDetail: () => null }));
+jest.mock('./NoticesScreen', () => ({ NoticesScreen: () => null }));
 
 const PAIRS: PlatformPair[] = [
   ['cameraKit', () => require('./camera/cameraKit'), () => require('./camera/cameraKit.web')],
   ['faceEnrollDoor', () => require('./face/faceEnrollDoor'), () => require('./face/faceEnrollDoor.web')],
   ['attendanceDetailDoor', () => require('./attendanceDetailDoor'), () => require('./attendanceDetailDoor.web')],
+  ['noticesDoor', () => require('./noticesDoor'), () => require('./noticesDoor.web')],
 ];
 
 expectSameExports(PAIRS);

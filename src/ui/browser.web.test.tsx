@@ -1,46 +1,24 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Avatar, Button, Field, Illus, MapArt, Pill, RoyalScreen, SquareBtn } from './index';
 import { TextArea } from './forms';
+import { pageRoot } from '../testing/pageRoot';
 import { FitLabel } from './primitives/FitLabel.web';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// Typed here because the project carries no react-dom type package.
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
+const dom = pageRoot();
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const byLabel = (label: string) => host.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+const byLabel = (label: string) => dom.host.querySelector<HTMLElement>(`[aria-label="${label}"]`);
 
 it('widens the touch area of header buttons without hitSlop, which the browser ignores', () => {
   const onPress = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <RoyalScreen title="Judul" left={<SquareBtn icon="left" onPress={onPress} />}>
           <Text>isi</Text>
@@ -58,14 +36,14 @@ it('widens the touch area of header buttons without hitSlop, which the browser i
 
 it('keeps a disabled button from reacting to clicks', () => {
   const onPress = jest.fn();
-  act(() => root.render(<Button label="Simpan" onPress={onPress} disabled />));
+  act(() => dom.root.render(<Button label="Simpan" onPress={onPress} disabled />));
   act(() => byLabel('Simpan')!.click());
   expect(onPress).not.toHaveBeenCalled();
 });
 
 it('draws the vector pieces as SVG in the page', () => {
   act(() =>
-    root.render(
+    dom.root.render(
       <>
         <Pill label="Semua" bg="#FFFFFF" fg="#000000" />
         <Illus icon="clock" color="#FFC542" bg="#FFF5DC" />
@@ -74,14 +52,14 @@ it('draws the vector pieces as SVG in the page', () => {
       </>,
     ),
   );
-  expect(host.querySelectorAll('svg')).toHaveLength(3);
-  expect(host.querySelector('[aria-label="Semua"]')).toBeNull();
-  expect(host.querySelector('circle[stroke-dasharray]')).not.toBeNull();
+  expect(dom.host.querySelectorAll('svg')).toHaveLength(3);
+  expect(dom.host.querySelector('[aria-label="Semua"]')).toBeNull();
+  expect(dom.host.querySelector('circle[stroke-dasharray]')).not.toBeNull();
 });
 
 it('keeps a field icon at full size in a tight row: the icon never shrinks, the input gives way', () => {
-  act(() => root.render(<Field label="Kata sandi" icon="lock" right={<Text>mata</Text>} />));
-  const icon = host.querySelector('svg');
+  act(() => dom.root.render(<Field label="Kata sandi" icon="lock" right={<Text>mata</Text>} />));
+  const icon = dom.host.querySelector('svg');
   expect(icon).not.toBeNull();
   expect(window.getComputedStyle(icon!).flexShrink).toBe('0');
   expect(window.getComputedStyle(byLabel('Kata sandi')!).minWidth).toBe('0px');
@@ -91,7 +69,7 @@ it.each([
   ['a field', () => <Field label="Email" />, 'Email'],
   ['the text area', () => <TextArea label="Alasan" value="" onChangeText={() => undefined} />, 'Alasan'],
 ])('keeps the browser outline off the input of %s: only the rounded ring shows on focus', (_what, draw, label) => {
-  act(() => root.render(draw()));
+  act(() => dom.root.render(draw()));
   const input = byLabel(label)!;
   expect(window.getComputedStyle(input).outlineStyle).toBe('none');
   act(() => input.focus());
@@ -135,7 +113,7 @@ describe('FitLabel in the browser', () => {
   });
 
   function label(): HTMLElement {
-    const found = host.querySelector<HTMLElement>('[data-fit-size]');
+    const found = dom.host.querySelector<HTMLElement>('[data-fit-size]');
     if (!found) throw new Error('no label drawn');
     return found;
   }
@@ -144,7 +122,7 @@ describe('FitLabel in the browser', () => {
 
   it('shrinks a label too wide for its room, never below 85 % of its size, and marks its declared size', () => {
     // 15 letters × 11 × 0.6 = 99 wide in a room of 87.
-    act(() => root.render(<FitLabel size={11}>Akun & Keamanan</FitLabel>));
+    act(() => dom.root.render(<FitLabel size={11}>Akun & Keamanan</FitLabel>));
     expect(label().getAttribute('data-fit-size')).toBe('11');
     expect(drawnSize()).toBeCloseTo(11 * 0.86);
     expect(label().style.width).toBe('99px');
@@ -154,7 +132,7 @@ describe('FitLabel in the browser', () => {
   it('measures again when the web fonts arrive after the first draw', () => {
     // The stand-in face is narrower: the label fits at full size until the real face arrives.
     face = 0.5;
-    act(() => root.render(<FitLabel size={11}>Akun & Keamanan</FitLabel>));
+    act(() => dom.root.render(<FitLabel size={11}>Akun & Keamanan</FitLabel>));
     expect(drawnSize()).toBe(11);
     face = 0.6;
     act(() => {
@@ -164,16 +142,16 @@ describe('FitLabel in the browser', () => {
   });
 
   it('measures a new text from its full size, not from the shrunk line', () => {
-    act(() => root.render(<FitLabel size={11}>Akun & Keamanan</FitLabel>));
+    act(() => dom.root.render(<FitLabel size={11}>Akun & Keamanan</FitLabel>));
     expect(drawnSize()).toBeCloseTo(11 * 0.86);
-    act(() => root.render(<FitLabel size={11}>Pengaturan</FitLabel>));
+    act(() => dom.root.render(<FitLabel size={11}>Pengaturan</FitLabel>));
     expect(drawnSize()).toBe(11);
     expect(label().style.width).toBe('66px');
   });
 
   it('takes a second line at full size where the smallest size is not enough and it may', () => {
     room = 60;
-    act(() => root.render(<FitLabel size={11} wrap>Batas 60 menit per hari</FitLabel>));
+    act(() => dom.root.render(<FitLabel size={11} wrap>Batas 60 menit per hari</FitLabel>));
     expect(drawnSize()).toBe(11);
     // Two lines: the text wraps instead of running on one cut line.
     expect(getComputedStyle(label()).whiteSpace).toBe('pre-wrap');

@@ -6,6 +6,7 @@ const PAIRS: PlatformPair[] = [
   ['focusRing', () => require('./primitives/focusRing'), () => require('./primitives/focusRing.web')],
   ['FitLabel', () => require('./primitives/FitLabel'), () => require('./primitives/FitLabel.web')],
   ['dialogs', () => require('./dialogs'), () => require('./dialogs.web')],
+  ['calendar', () => require('./calendar'), () => require('./calendar.web')],
 ];
 
 expectSameExports(PAIRS);

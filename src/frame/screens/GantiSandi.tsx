@@ -2,7 +2,7 @@
 import { Redirect } from 'expo-router';
 
 import { useSession } from '../session';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { ChangePasswordScreen } from './changePasswordDoor';
 import { gateDecision } from './passwordLogic';
 
 export function GantiSandi() {

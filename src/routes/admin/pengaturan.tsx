@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../../frame/screens/SettingsScreen';
+import { SettingsScreen } from '../../frame/screens/settingsDoor';
 
 export default function Pengaturan() {
   return <SettingsScreen back="/admin/profil" />;

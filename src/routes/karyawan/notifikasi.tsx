@@ -1,4 +1,4 @@
-import { NoticesScreen } from '../../shared/NoticesScreen';
+import { NoticesScreen } from '../../shared/noticesDoor';
 
 export default function Notifikasi() {
   return <NoticesScreen />;

@@ -1,4 +1,4 @@
-import { ChangePasswordScreen } from '../../frame/screens/ChangePasswordScreen';
+import { ChangePasswordScreen } from '../../frame/screens/changePasswordDoor';
 
 export default function Sandi() {
   return <ChangePasswordScreen back="/karyawan/profil" />;

@@ -1,5 +1,5 @@
 // The browser loads the camera library (and its scanner) only when a camera screen opens, never with the first screen.
-import { onDemand, useOnDemand } from '../onDemand';
+import { onDemand, useOnDemand } from '../../ui/onDemand';
 
 type CameraModule = typeof import('expo-camera');
 
