@@ -1,4 +1,5 @@
 // The one door to data. Picks the repository once, at load: the server when one is built in, else the demo.
+import { onDemand } from '../domain/onDemand';
 import type { Repository } from '../domain/repository';
 import { importDemo, type DemoModule } from './demoChunk';
 import { API_URL, httpRepository } from './http';
@@ -15,16 +16,12 @@ export const demoTools = false;
 // stay out of the first screen's scripts; a build without one loads it here, at once, as its repository.
 const demoAtLoad: DemoModule | null = process.env.EXPO_PUBLIC_API_URL ? null : require('./demo');
 
-let demoLoading: Promise<DemoModule> | null = demoAtLoad ? Promise.resolve(demoAtLoad) : null;
+// Beside a server: a chunk of its own, fetched on the first ask.
+const demoChunk = onDemand(importDemo);
 
 /** The demo repository's module, loaded (and its store built) at most once. */
 export function loadDemo(): Promise<DemoModule> {
-  demoLoading ??= importDemo().catch((error: unknown) => {
-    // A chunk that did not arrive is asked again next time.
-    demoLoading = null;
-    throw error;
-  });
-  return demoLoading;
+  return demoAtLoad ? Promise.resolve(demoAtLoad) : demoChunk.load();
 }
 
 let shown = false;

@@ -1,33 +1,9 @@
 // Code the browser fetches the first time a screen needs it, kept once it has arrived.
 import { useEffect, useState } from 'react';
 
-export interface OnDemand<T> {
-  /** What has arrived, or null before the first load succeeds. */
-  ready(): T | null;
-  /** One fetch at a time; a failed fetch is tried afresh by the next call. */
-  load(): Promise<T>;
-}
+import type { OnDemand } from '../domain/onDemand';
 
-export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
-  let arrived: { value: T } | null = null;
-  let pending: Promise<T> | null = null;
-  return {
-    ready: () => (arrived ? arrived.value : null),
-    load() {
-      pending ??= fetch().then(
-        (value) => {
-          arrived = { value };
-          return value;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
+export { onDemand, type OnDemand } from '../domain/onDemand';
 
 /** The part, or null while it arrives; a failed load is thrown to the route's error screen. */
 export function useOnDemand<T>(part: OnDemand<T>): T | null {
